@@ -1,0 +1,225 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer, type DemoData, startServer } from './app'
+import { signFields } from './signature'
+
+const settings = {
+  appId: '3e5f0a9b7c21',
+  signKey: '9c4e1f0b2a7d6e3c8b5a4f1e0d9c8b7a6f5e4d3c2b1a0f9e8d7c6b5a4f3e2d1c',
+  signSeparator: '~sig~_',
+}
+
+/** A field set as the app sends it: the envelope, the caller's fields and the signature. */
+function signed(fields: Record<string, string> = {}): Record<string, string> {
+  const all = {
+    token: 'T0k3n',
+    AppId: settings.appId,
+    DeviceType: '2',
+    Os: 'android',
+    Version: '1.2.0',
+    AppFlag: 'car',
+    brand: '',
+    model: '',
+    system: '',
+    ...fields,
+  }
+  return { ...all, Sign: signFields(all, settings) }
+}
+
+const form = (fields: Record<string, string>) => ({
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  payload: new URLSearchParams(fields).toString(),
+})
+
+let uploadDir: string
+let server: Awaited<ReturnType<typeof buildServer>>
+
+beforeEach(async () => {
+  uploadDir = mkdtempSync(join(tmpdir(), 'tvr-test-uploads-'))
+  server = await buildServer({ settings, uploadDir })
+})
+afterEach(async () => {
+  await server.app.close()
+  rmSync(uploadDir, { recursive: true, force: true })
+})
+
+describe('/Home paths', () => {
+  it('answers a signed form post with the area fixture and records it', async () => {
+    const fields = signed({ name: '张 三+1', pageIndex: '0' })
+    const res = await server.app.inject({ method: 'POST', url: '/Home/Area/getAreaList', ...form(fields) })
+
+    const areas = JSON.parse(readFileSync(new URL('./fixtures/areas.json', import.meta.url), 'utf8'))
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ State: 1, Msg: '查询成功', Data: areas })
+    expect(server.received).toMatchObject([
+      { method: 'POST', path: '/Area/getAreaList', fields: { ...fields }, signatureOk: true },
+    ])
+  })
+
+  it.each<[string, keyof DemoData]>([
+    ['/Order/getOilrateInfo', 'oilrates'],
+    ['/SafeInfolist/getSafeTypeInfo', 'safeTypes'],
+    ['/FinancePay/getBanknameList', 'banks'],
+    ['/Area/getAreaList', 'areas'],
+    ['/Area/getLocationArea', 'locationAreas'],
+    ['/TruckInfo/getAboutTruckInfo', 'truckDictionaries'],
+  ])('answers the launch dictionary %s from the demo data', async (path, key) => {
+    server.data.banks.push({ id: 99, bankname: '测试银行' }) // live state, not a copy of the fixture
+    const res = await server.app.inject({ method: 'POST', url: `/Home${path}`, ...form(signed()) })
+    expect(res.json()).toEqual({ State: 1, Msg: '查询成功', Data: server.data[key] })
+  })
+
+  it('answers a signed GET from its query', async () => {
+    const query = new URLSearchParams(signed({ city: '杭州市' })).toString()
+    const res = await server.app.inject({ method: 'GET', url: `/Home/Area/getLocationArea?${query}` })
+    expect(res.json()).toMatchObject({ State: 1, Data: { list: expect.any(Array) } })
+    expect(server.received[0]).toMatchObject({ method: 'GET', fields: { city: '杭州市' }, signatureOk: true })
+  })
+
+  it('finds a path written with a lower-case controller or a trailing blank', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/Home/area/getAreaList%20',
+      ...form(signed()),
+    })
+    expect(res.json()).toMatchObject({ State: 1 })
+    expect(server.received[0].path).toBe('/area/getAreaList ')
+  })
+
+  const good = signed({ pageIndex: '1' })
+  const { Sign: _sign, ...unsigned } = good
+  it.each([
+    ['without Sign', unsigned],
+    ['with a tampered field', { ...good, pageIndex: '2' }],
+    [
+      'signed with another key',
+      { ...unsigned, Sign: signFields(unsigned, { ...settings, signKey: '0'.repeat(64) }) },
+    ],
+    ['with no body', {}],
+  ])('refuses a request %s, before looking at the path', async (_case, fields) => {
+    const res = await server.app.inject({ method: 'POST', url: '/Home/No/suchPath', ...form(fields) })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ State: 0, Msg: '签名校验失败', Data: null })
+    expect(server.received[0]).toMatchObject({ path: '/No/suchPath', signatureOk: false })
+  })
+
+  it('tells a signed request for an unknown path that the path does not exist', async () => {
+    const res = await server.app.inject({ method: 'POST', url: '/Home/No/suchPath', ...form(signed()) })
+    expect(res.json()).toEqual({ State: 0, Msg: '接口不存在', Data: null })
+  })
+})
+
+describe('update check', () => {
+  const query = 'appid=__APP__&os=android&name=Tuvoro&version=1.2.0'
+
+  it.each(['/Update/check', '/Home/Update/check'])(
+    'answers %s unsigned, with no update by default',
+    async (url) => {
+      const res = await server.app.inject({ method: 'GET', url: `${url}?${query}` })
+      expect(res.json()).toEqual({
+        update: false,
+        wgtUrl: '',
+        pkgUrl: '',
+        showAlert: false,
+        memo: '',
+        version: '',
+      })
+      expect(server.received[0]).toMatchObject({
+        path: '/Update/check',
+        fields: { appid: '__APP__', os: 'android', name: 'Tuvoro', version: '1.2.0' },
+        signatureOk: null,
+      })
+    },
+  )
+
+  it('offers the update that the demo state holds', async () => {
+    const offer = {
+      update: true,
+      wgtUrl: '',
+      pkgUrl: 'http://x/app.apk',
+      showAlert: false,
+      memo: '修复',
+      version: '1.3.0',
+    }
+    server.data.update = offer
+    const res = await server.app.inject({ method: 'GET', url: `/Update/check?${query}` })
+    expect(res.json()).toEqual(offer)
+  })
+})
+
+it('lists and clears the received requests over HTTP', async () => {
+  await server.app.inject({ method: 'POST', url: '/Home/Order/getOilrateInfo', ...form(signed()) })
+  const listed = await server.app.inject({ method: 'GET', url: '/__demo/requests' })
+  expect(listed.json()).toMatchObject([{ path: '/Order/getOilrateInfo', signatureOk: true }])
+
+  expect((await server.app.inject({ method: 'DELETE', url: '/__demo/requests' })).statusCode).toBe(204)
+  expect(server.received).toEqual([])
+  expect((await server.app.inject({ method: 'GET', url: '/__demo/requests' })).json()).toEqual([])
+})
+
+it('serves the built app when its folder exists', async () => {
+  const dist = join(uploadDir, 'dist')
+  mkdirSync(dist)
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>built</title>')
+  const withApp = await buildServer({ settings, uploadDir, distDir: dist })
+  const res = await withApp.app.inject({ method: 'GET', url: '/' })
+  await withApp.app.close()
+  expect(res.body).toContain('<title>built</title>')
+})
+
+describe('picture upload', () => {
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  )
+  let live: Awaited<ReturnType<typeof startServer>>
+
+  beforeEach(async () => {
+    live = await startServer({ settings, uploadDir, port: 0 })
+  })
+  afterEach(() => live.close())
+
+  async function upload(bytes: Buffer, fields: Record<string, string>, type = 'image/png') {
+    const body = new FormData()
+    for (const [name, value] of Object.entries(fields)) body.append(name, value)
+    body.append('file', new Blob([new Uint8Array(bytes)], { type }), 'photo.png')
+    const res = await fetch(`${live.url}Home/Validate/upload`, { method: 'POST', body })
+    return { type: res.headers.get('content-type'), body: JSON.parse(await res.text()) }
+  }
+
+  it('stores the picture unsigned and serves it back under /Uploads/', async () => {
+    const { type, body } = await upload(PNG, { action: '', latitude: '31.2', longitude: '121.5' })
+
+    expect(type).toMatch(/^text\/plain/)
+    expect(body).toEqual({
+      State: 1,
+      Msg: '上传成功',
+      Data: { image_src: expect.stringMatching(/^[^/].*\.png$/) },
+    })
+    const served = await fetch(`${live.url}Uploads/${body.Data.image_src}`)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG)
+    expect(live.received).toMatchObject([
+      {
+        path: '/Validate/upload',
+        fields: { action: '', latitude: '31.2', longitude: '121.5' },
+        signatureOk: null,
+        upload: { filename: 'photo.png', size: PNG.length, image_src: body.Data.image_src },
+      },
+    ])
+  })
+
+  it('reads the name and ID number from an ID front', async () => {
+    const { body } = await upload(PNG, { action: 'idCard' })
+    expect(body.Data.form_data).toEqual(live.data.idCardReading)
+  })
+
+  it('refuses a file that is not a picture, whatever type it declares', async () => {
+    const { body } = await upload(Buffer.from('<script>alert(1)</script>'), { action: '' }, 'image/png')
+    expect(body).toEqual({ State: 0, Msg: '只能上传图片', Data: null })
+    expect(live.received[0].upload).toBeUndefined()
+  })
+})

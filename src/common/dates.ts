@@ -1,0 +1,89 @@
+// Date and clock texts, the training-document opener and the screen measures that every
+// page reaches. Dates are local time, every part but the year written with two digits.
+import { trainingHost } from '@/config'
+import { downloadFile } from '@/platform/http'
+import { getOs, log, type SystemInfo } from '@/platform/device'
+import { navigateTo } from '@/platform/router'
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+function dayText(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+}
+
+/** Today, as 2024-03-05. */
+export function getStartDate(): string {
+  return dayText(new Date())
+}
+
+/** Five days after today, rolling over months and years by the calendar. */
+export function getEndDate(): string {
+  const date = new Date()
+  date.setDate(date.getDate() + 5)
+  return dayText(date)
+}
+
+/** Now, as 2024-03-05 09:05:07 (24-hour clock). */
+export function getNowDate(): string {
+  const now = new Date()
+  return `${dayText(now)} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+}
+
+/**
+ * A study countdown's clock text. The hours always get exactly one "0" in front, so ten
+ * hours read "010:00:00": the training pages have always shown it so.
+ */
+export function toHours(seconds: number | string): string {
+  const whole = Math.floor(Number(seconds))
+  const total = Number.isFinite(whole) && whole > 0 ? whole : 0
+  const hours = Math.floor(total / 3600)
+  const minutes = Math.floor((total % 3600) / 60)
+  return `0${hours}:${two(minutes)}:${two(total % 60)}`
+}
+
+/** Seconds of a clock text "h:mm:ss"; a missing or unreadable part counts as 0. */
+export function toSecond(clock: string): number {
+  const [h, m, s] = String(clock)
+    .split(':')
+    .map((part) => Number.parseInt(part, 10) || 0)
+  return (h ?? 0) * 3600 + (m ?? 0) * 60 + (s ?? 0)
+}
+
+type DocumentOpener = (filePath: string) => void | Promise<void>
+
+let openDocument: DocumentOpener = () => {
+  log('getpdf', 'no document opener on this platform')
+}
+
+/** The platform's PDF opener for downloaded training documents (outside Android). */
+export function setDocumentOpener(opener: DocumentOpener): void {
+  openDocument = opener
+}
+
+/** Opens a training document by name; failures show nothing. */
+export function getpdf(name: string): Promise<void> {
+  const address = `${trainingHost}/static/train/${name}.pdf`
+  if (getOs() === 'android') {
+    const url = `/pages/database/pdfWebview?links=${encodeURIComponent(address)}&trainType=1`
+    return navigateTo({ url }).then(
+      () => undefined,
+      () => undefined,
+    )
+  }
+  return downloadFile({ url: address })
+    .then((reply) => (reply.statusCode === 200 ? openDocument(reply.tempFilePath) : undefined))
+    .catch(() => undefined)
+}
+
+/** Screen measures in px, set once the device information arrives at launch. */
+export const screen: { winHeight?: number; StatusBar?: number; CustomBar?: number } = {}
+
+export function applySystemInfo(info: Partial<SystemInfo>): void {
+  screen.winHeight = info.screenHeight
+  screen.StatusBar = info.statusBarHeight
+  // The training pages draw their own title bar below the status bar.
+  screen.CustomBar =
+    typeof info.statusBarHeight === 'number'
+      ? info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
+      : undefined
+}

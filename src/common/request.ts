@@ -1,0 +1,149 @@
+// The request client: every call to the application server goes through here, signed and
+// form-encoded, and every reply is unwrapped the same way.
+import { serverAddress } from '@/config'
+import { useStore } from '@/store'
+import { log } from '@/platform/device'
+import { hideLoading, showModal, showToast } from '@/platform/feedback'
+import { request as httpRequest } from '@/platform/http'
+import { navigateTo, switchTab } from '@/platform/router'
+import { getStorageSync } from '@/platform/storage'
+import { type Fields, signCheck } from './sign'
+
+export type { Fields }
+export type Method = 'GET' | 'POST'
+
+/** The body of every reply of the application server. */
+export interface ServerReply<T = unknown> {
+  /** Compared as text: 1 and "1" are the same state. */
+  State?: number | string
+  Msg?: string
+  Data?: T
+}
+
+const NETWORK_LOST = '你的网络已走丢'
+const NO_MESSAGE = '您的网络已经走丢了，请稍后再试！'
+const RENEW_CERTIFICATION = '系统安全保障升级,请及时更新您的认证信息'
+const TOAST_MS = 2000
+
+/** The API base: every server path is appended to it. */
+export function getUrl(): string {
+  return `${serverAddress}/Home`
+}
+
+/** The file prefix that turns a relative picture path from the server into an address. */
+export function getIamgeUrl(): string {
+  return `${serverAddress}/Uploads/`
+}
+
+function storedToken(): string {
+  try {
+    const token = getStorageSync('token')
+    return token === undefined || token === null ? '' : String(token)
+  } catch {
+    return ''
+  }
+}
+
+function toast(title: string): void {
+  showToast({ title, icon: 'none', duration: TOAST_MS })
+}
+
+function asReply(body: unknown): ServerReply {
+  // A body that is not a JSON record (an error page, plain text) has neither state nor message.
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as ServerReply) : {}
+}
+
+function stateOf(reply: ServerReply): string {
+  return reply.State === undefined || reply.State === null ? '' : String(reply.State)
+}
+
+function messageOf(reply: ServerReply): string {
+  return reply.Msg === undefined || reply.Msg === null ? '' : String(reply.Msg)
+}
+
+/** The dialog of a reply asking the user to renew the certification data. */
+function renewCertification(content: string): void {
+  void showModal({ content }).then(({ confirm }) => {
+    const go = confirm
+      ? navigateTo({ url: '/pages/tab5-user/user-authed' })
+      : switchTab({ url: '/pages/tab1-index/index' })
+    return Promise.resolve(go).catch(() => log('request', 'state 4: navigation refused'))
+  })
+}
+
+/** Signs and sends; the reply body, or a rejection on a transport failure. */
+async function send(path: string, method: Method, fields: Fields): Promise<unknown> {
+  fields.token = storedToken()
+  fields.Sign = signCheck(fields)
+  try {
+    const reply = await httpRequest({
+      url: getUrl() + path,
+      method,
+      data: fields,
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    return reply.data
+  } finally {
+    delete fields.Sign
+    // Whoever showed a loading indicator, the reply closes it, before any toast of its own.
+    hideLoading()
+  }
+}
+
+/**
+ * Sends one request and reports its outcome to the user. Completes with the reply's
+ * `Data` on success, with nothing on state 5 and with false otherwise; never rejects.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function request<T = any>(
+  path: string,
+  method: Method,
+  fields: Fields = {},
+): Promise<T | false | undefined> {
+  let body: unknown
+  try {
+    body = await send(path, method, fields)
+  } catch (error) {
+    const errMsg = (error as { errMsg?: unknown } | null)?.errMsg
+    log('request', path, 'transport failure', typeof errMsg === 'string' ? errMsg : '')
+    toast(NETWORK_LOST)
+    return false
+  }
+
+  const reply = asReply(body)
+  const msg = messageOf(reply)
+  switch (stateOf(reply)) {
+    case '1':
+      if (msg !== '' && msg !== '查询成功') toast(msg)
+      return reply.Data as T
+    case '4':
+      // Completes at once; the dialog stays open for the user to answer.
+      renewCertification(msg)
+      return false
+    case '5':
+      return undefined
+    case '6':
+      toast(msg)
+      useStore().logout()
+      return false
+    default:
+      log('request', path, msg)
+      if (msg !== '请登录') toast(msg || NO_MESSAGE)
+      return false
+  }
+}
+
+/**
+ * Sends one request and completes with the whole reply, whatever its state, for pages
+ * that branch on it. Rejects on a transport failure, without a message.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function sendRequest<T = any>(
+  path: string,
+  method: Method,
+  fields: Fields = {},
+): Promise<ServerReply<T>> {
+  const body = await send(path, method, fields)
+  if (stateOf(asReply(body)) === '4') renewCertification(RENEW_CERTIFICATION)
+  return body as ServerReply<T>
+}

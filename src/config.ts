@@ -1,0 +1,29 @@
+// Build-time settings, read from Vite's environment (`.env`, or `.env.production.local`
+// for a real deployment). Nothing else in the code holds a key, a host or a company text.
+
+const env = import.meta.env
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** Scheme and host of the application server; empty means the page's own origin. */
+export const serverAddress = text(env.VITE_SERVER_ADDRESS).replace(/\/+$/, '')
+export const appId = text(env.VITE_APP_ID)
+export const signKey = text(env.VITE_SIGN_KEY)
+export const signSeparator = text(env.VITE_SIGN_SEPARATOR)
+
+export const companyName = text(env.VITE_COMPANY_NAME)
+export const companyAbbreviation = text(env.VITE_COMPANY_ABBREVIATION)
+export const companyPhone = text(env.VITE_COMPANY_PHONE)
+export const companyArea = text(env.VITE_COMPANY_AREA)
+
+export const trainingHost = text(env.VITE_TRAINING_HOST).replace(/\/+$/, '')
+export const trainingVideo = text(env.VITE_TRAINING_VIDEO)
+export const signUploadHost = text(env.VITE_SIGN_UPLOAD_HOST).replace(/\/+$/, '')
+export const updateAppId = text(env.VITE_UPDATE_APP_ID)
+export const downloadAddress = text(env.VITE_DOWNLOAD_ADDRESS)
+export const trackingPage = text(env.VITE_TRACKING_PAGE)
+export const locationReportAddress = text(env.VITE_LOCATION_REPORT_ADDRESS)
+export const mapTiles = text(env.VITE_MAP_TILES)
+
+/** The installed app's version, as the platform reports it. */
+export const appVersion: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0'

@@ -1,0 +1,28 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_ADDRESS?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_SIGN_KEY?: string
+  readonly VITE_SIGN_SEPARATOR?: string
+  readonly VITE_COMPANY_NAME?: string
+  readonly VITE_COMPANY_ABBREVIATION?: string
+  readonly VITE_COMPANY_PHONE?: string
+  readonly VITE_COMPANY_AREA?: string
+  readonly VITE_TRAINING_HOST?: string
+  readonly VITE_TRAINING_VIDEO?: string
+  readonly VITE_SIGN_UPLOAD_HOST?: string
+  readonly VITE_UPDATE_APP_ID?: string
+  readonly VITE_DOWNLOAD_ADDRESS?: string
+  readonly VITE_TRACKING_PAGE?: string
+  readonly VITE_LOCATION_REPORT_ADDRESS?: string
+  readonly VITE_MAP_TILES?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

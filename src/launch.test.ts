@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { screen } from '@/common/dates'
+import { bootApp } from '@/platform/testing/boot'
+
+const Home = defineComponent({ render: () => h('div', 'home') })
+const pages = { 'pages/tab1-index/index': Home }
+
+const LAUNCH_PATHS = [
+  '/Home/Order/getOilrateInfo',
+  '/Home/SafeInfolist/getSafeTypeInfo',
+  '/Home/FinancePay/getBanknameList',
+  '/Home/Area/getAreaList',
+  '/Home/Area/getLocationArea',
+  '/Home/TruckInfo/getAboutTruckInfo',
+]
+
+describe('launch', () => {
+  it('starts the six dictionary loads at once, before the device information is known', async () => {
+    const device = {
+      platform: 'ios',
+      brand: 'Apple',
+      model: 'iPhone',
+      system: 'iOS 17.1',
+      statusBarHeight: 20,
+    }
+    const app = await bootApp({ device, pages })
+    const launch = app.requests.filter((r) => LAUNCH_PATHS.includes(r.path))
+    expect(launch.map((r) => r.path)).toEqual(LAUNCH_PATHS)
+    for (const r of launch) {
+      expect(r.method).toBe('POST')
+      expect(r.fields).toMatchObject({ brand: '', model: '', system: '', token: '', DeviceType: '2' })
+    }
+    expect(app.storage.systemInfo).toMatchObject(device)
+    expect(screen.CustomBar).toBe(65)
+    app.unmount()
+  })
+
+  it('signs the device into later requests once it is stored', async () => {
+    const device = {
+      platform: 'android',
+      brand: 'Acme',
+      model: 'A1',
+      system: 'Android 13',
+      statusBarHeight: 24,
+    }
+    const app = await bootApp({ device, pages, storage: { systemInfo: device } })
+    const first = app.requests.find((r) => r.path === '/Home/Area/getAreaList')
+    expect(first?.fields).toMatchObject({ brand: 'Acme', model: 'A1', system: 'Android 13', Os: 'android' })
+    expect(screen.CustomBar).toBe(74)
+    app.unmount()
+  })
+})

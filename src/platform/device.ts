@@ -1,0 +1,198 @@
+// Device information and app control. In a browser most of it is read from the user agent
+// and the window; tests set a device of their own with setDevice.
+import { appVersion, updateAppId } from '@/config'
+import { appSettings } from '@/page-table'
+import { emit } from './events'
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | string
+  brand: string
+  model: string
+  system: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+}
+
+/** A browser draws no status bar; the pages' header arithmetic still wants the usual phone value. */
+const STATUS_BAR_HEIGHT = 24
+
+let device: Partial<SystemInfo> | null = null
+
+/** Tests: fix some or all of the device's fields; null goes back to the browser's. */
+export function setDevice(partial: Partial<SystemInfo> | null): void {
+  device = partial
+}
+
+function fromUserAgent(ua: string, touchPoints: number) {
+  // iPadOS presents itself as a Mac; only the touch screen tells them apart.
+  const iPad = /iPad/.test(ua) || (/Macintosh/.test(ua) && touchPoints > 1)
+  const iPhone = /iPhone|iPod/.test(ua)
+  if (iPad || iPhone) {
+    const version =
+      /OS (\d+(?:[._]\d+)*) like Mac OS X/.exec(ua)?.[1] ?? /Version\/(\d+(?:\.\d+)*)/.exec(ua)?.[1]
+    return {
+      platform: 'ios',
+      brand: 'Apple',
+      model: iPad ? 'iPad' : 'iPhone',
+      system: version ? `iOS ${version.replace(/_/g, '.')}` : 'iOS',
+    }
+  }
+  const android = /Android (\d+(?:\.\d+)*)(?:;\s*([^;)]+))?/.exec(ua)
+  const model = (android?.[2] ?? '').replace(/\s*Build\/.*$/, '').trim()
+  return {
+    platform: 'android',
+    brand: '',
+    // Chrome's reduced user agent says just "K" in place of the model.
+    model: model === 'K' ? '' : model,
+    system: android ? `Android ${android[1]}` : '',
+  }
+}
+
+function fromBrowser(): SystemInfo {
+  const nav = globalThis.navigator as Navigator | undefined
+  const win = globalThis.window as Window | undefined
+  const ua = fromUserAgent(nav?.userAgent ?? '', nav?.maxTouchPoints ?? 0)
+  // On a desktop the app lives in the phone frame: that is the phone's screen.
+  const frame = win?.document.getElementById('phone-frame')
+  const width = frame?.clientWidth || win?.innerWidth || 0
+  const height = frame?.clientHeight || win?.innerHeight || 0
+  return {
+    ...ua,
+    screenWidth: frame ? width : win?.screen?.width || width,
+    screenHeight: frame ? height : win?.screen?.height || height,
+    windowWidth: width,
+    windowHeight: height,
+    statusBarHeight: STATUS_BAR_HEIGHT,
+    pixelRatio: win?.devicePixelRatio || 1,
+  }
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  return { ...fromBrowser(), ...device }
+}
+
+export function getSystemInfo(): Promise<SystemInfo> {
+  return new Promise((resolve) => resolve(getSystemInfoSync()))
+}
+
+/** The operating system in lower case, as the request envelope sends it. */
+export function getOs(): 'android' | 'ios' {
+  return String(getSystemInfoSync().platform).toLowerCase() === 'ios' ? 'ios' : 'android'
+}
+
+export function getAppInfo(): { appid: string; version: string; name: string } {
+  return { appid: updateAppId, version: appVersion, name: appSettings.name }
+}
+
+interface WakeLockSentinelLike {
+  release(): Promise<void>
+}
+interface WakeLockLike {
+  request(type: 'screen'): Promise<WakeLockSentinelLike>
+}
+
+let keepScreenOn = false
+let wakeLock: WakeLockSentinelLike | null = null
+let watchingVisibility = false
+
+const wakeLockApi = (): WakeLockLike | undefined =>
+  (globalThis.navigator as (Navigator & { wakeLock?: WakeLockLike }) | undefined)?.wakeLock
+
+function acquireWakeLock(): void {
+  const api = wakeLockApi()
+  if (!api || wakeLock) return
+  api.request('screen').then(
+    (sentinel) => {
+      if (keepScreenOn) wakeLock = sentinel
+      else void sentinel.release().catch(() => undefined)
+    },
+    // Refused (page hidden, battery saver, no permission): the screen simply may dim.
+    () => undefined,
+  )
+}
+
+/** Keeps the screen awake where the browser has the Screen Wake Lock API; elsewhere nothing. */
+export function setKeepScreenOn(on: boolean): void {
+  keepScreenOn = on
+  if (!wakeLockApi()) return
+  if (on) {
+    // The browser drops the lock whenever the page is hidden; take it again on return.
+    if (!watchingVisibility && typeof document !== 'undefined') {
+      watchingVisibility = true
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState !== 'visible') wakeLock = null
+        else if (keepScreenOn) acquireWakeLock()
+      })
+    }
+    acquireWakeLock()
+  } else if (wakeLock) {
+    void wakeLock.release().catch(() => undefined)
+    wakeLock = null
+  }
+}
+
+/** Opens an outside address in a new tab; only http(s) addresses are opened. */
+export function openURL(url: string): void {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    log('device', 'openURL: not an address')
+    return
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    log('device', 'openURL: refused scheme', parsed.protocol)
+    return
+  }
+  window.open(parsed.href, '_blank', 'noopener')
+}
+
+export function restart(): void {
+  window.location.reload()
+}
+
+/** A web page cannot close itself; the shell listens for this and shows the app as closed. */
+export function quit(): void {
+  emit('app:quit')
+}
+
+export async function setClipboardData(text: string): Promise<void> {
+  const value = String(text)
+  try {
+    if (navigator.clipboard) {
+      await navigator.clipboard.writeText(value)
+      return
+    }
+  } catch {
+    // Refused (no permission, not a secure page): try the old way below.
+  }
+  const area = document.createElement('textarea')
+  area.value = value
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  document.body.appendChild(area)
+  area.select()
+  let copied = false
+  try {
+    copied = document.execCommand('copy')
+  } catch {
+    copied = false
+  } finally {
+    area.remove()
+  }
+  if (!copied) throw new Error('setClipboardData:fail')
+}
+
+export function makePhoneCall(phone: string): void {
+  window.location.href = `tel:${encodeURIComponent(String(phone).trim())}`
+}
+
+/** The debug log: console only. Callers pass the source first and never a secret. */
+export function log(...args: unknown[]): void {
+  console.debug('[tvr]', ...args)
+}

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import {
+  dismissFeedback,
+  hideLoading,
+  hideToast,
+  setFeedbackDriver,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+  vantFeedback,
+} from './feedback'
+import { currentFeedback } from './testing'
+
+// Vue's transitions end on the next animation frames; give them a moment.
+const settle = async () => {
+  await nextTick()
+  await new Promise((resolve) => setTimeout(resolve, 50))
+  await nextTick()
+}
+
+const visible = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
+
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find(
+    (b) => b.textContent?.trim() === text && b.closest<HTMLElement>('.van-dialog')?.style.display !== 'none',
+  )
+
+describe('the Vant driver', () => {
+  beforeEach(() => {
+    setFeedbackDriver(vantFeedback())
+  })
+  afterEach(async () => {
+    // Vant keeps its dialog mounted between calls: close what is open rather than wipe the page.
+    while (dismissFeedback()) await settle()
+    hideLoading()
+    hideToast()
+    await settle()
+    document.getElementById('phone-frame')?.remove()
+  })
+
+  it('keeps a text toast shown after the loading indicator when the loading is hidden', async () => {
+    showLoading({ title: '加载中' })
+    await settle()
+    showToast({ title: '保存成功', icon: 'none' })
+    hideLoading()
+    await settle()
+    expect(visible('.van-toast').map((el) => el.textContent)).toEqual(['保存成功'])
+  })
+
+  it('hides the loading indicator, and hideToast leaves it alone', async () => {
+    showLoading({ title: '加载中' })
+    hideToast()
+    await settle()
+    expect(visible('.van-toast--loading')).toHaveLength(1)
+    hideLoading()
+    await settle()
+    expect(visible('.van-toast')).toHaveLength(0)
+  })
+
+  it('shows a toast without an icon for icon "none", as text', async () => {
+    showToast({ title: '<b>x</b>', icon: 'none' })
+    await settle()
+    const [toast] = visible('.van-toast')
+    expect(toast.classList.contains('van-toast--text')).toBe(true)
+    expect(toast.querySelector('b')).toBeNull()
+    expect(toast.textContent).toBe('<b>x</b>')
+  })
+
+  it.each([
+    ['确定', { confirm: true, cancel: false }],
+    ['取消', { confirm: false, cancel: true }],
+  ])('resolves the dialog answered with %s', async (label, answer) => {
+    const result = showModal({ content: '确定要接单吗？' })
+    await settle()
+    button(label)!.click()
+    await expect(result).resolves.toEqual(answer)
+  })
+
+  it('shows one button without cancel, the content as text, inside the phone frame', async () => {
+    const frame = document.createElement('div')
+    frame.id = 'phone-frame'
+    document.body.appendChild(frame)
+    void showModal({ title: '提示', content: '<img src=x onerror=alert(1)>', showCancel: false })
+    await settle()
+    const dialog = frame.querySelector('.van-dialog')!
+    expect(dialog.querySelectorAll('button')).toHaveLength(1)
+    expect(dialog.querySelector('img')).toBeNull()
+    expect(dialog.textContent).toContain('<img src=x onerror=alert(1)>')
+  })
+
+  it('shows a second dialog only after the first is answered, and answers both', async () => {
+    const first = showModal({ content: 'one' })
+    const second = showModal({ content: 'two' })
+    await settle()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('one')
+    button('确定')!.click()
+    await expect(first).resolves.toMatchObject({ confirm: true })
+    await settle()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('two')
+    expect(dismissFeedback()).toBe(true)
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('resolves the tapped action and rejects a cancelled sheet', async () => {
+    const tapped = showActionSheet({ itemList: ['微信', '支付宝'] })
+    await settle()
+    const items = [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')]
+    items.find((b) => b.textContent === '支付宝')!.click()
+    await expect(tapped).resolves.toEqual({ tapIndex: 1 })
+
+    const cancelled = showActionSheet({ itemList: ['微信'] })
+    await settle()
+    visible('.van-action-sheet')[0].querySelector<HTMLButtonElement>('.van-action-sheet__cancel')!.click()
+    await expect(cancelled).rejects.toThrow('cancel')
+  })
+})
+
+describe('the public functions', () => {
+  it('fill in the defaults the pages rely on', () => {
+    showToast({ title: 'ok' })
+    void showModal({ content: 'c' })
+    expect(currentFeedback().lastToast()).toEqual({ title: 'ok', icon: 'success', duration: 1500 })
+    expect(currentFeedback().modals[0].options).toMatchObject({
+      title: '',
+      content: 'c',
+      showCancel: true,
+      cancelText: '取消',
+      confirmText: '确定',
+    })
+  })
+
+  it('never reject a dialog, even when the driver does', async () => {
+    const failing = { ...currentFeedback(), showModal: () => Promise.reject(new Error('gone')) }
+    setFeedbackDriver(failing)
+    await expect(showModal({ content: 'x' })).resolves.toEqual({ confirm: false, cancel: true })
+  })
+})

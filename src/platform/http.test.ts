@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { downloadFile, formEncode, request, setTransport, uploadFile } from './http'
+import { fakeServer, type FakeServer } from './testing'
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
+
+let server: FakeServer
+
+beforeEach(() => {
+  server = fakeServer({
+    '/Home/Area/getAreaList': () => ({ State: 1, Data: [] }),
+    '/Home/Plain/text': () => new Response('not json', { status: 200 }),
+    '/Home/Broken/error': () => new Response('{"State":0,"Msg":"错误"}', { status: 500 }),
+    '/Validate/upload': (fields) => new Response(`uploaded ${fields.type}`),
+    '/Uploads/doc.pdf': () => new Response(new Blob(['%PDF'], { type: 'application/pdf' })),
+  })
+  setTransport(server.fetch)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('formEncode', () => {
+  it.each([
+    [{ a: 1, b: 'x y' }, 'a=1&b=x%20y'],
+    [{ empty: '', nil: null, none: undefined, zero: 0, no: false }, 'empty=&nil=&none=&zero=0&no=false'],
+    [{ rec: { k: 'v' }, list: [1, 2] }, 'rec=%7B%22k%22%3A%22v%22%7D&list=%5B1%2C2%5D'],
+    [{ '名 字': '张三&' }, '%E5%90%8D%20%E5%AD%97=%E5%BC%A0%E4%B8%89%26'],
+  ])('encodes %j', (data, text) => {
+    expect(formEncode(data)).toBe(text)
+  })
+})
+
+describe('request', () => {
+  const data = { pageIndex: 1, name: '', flag: 0, ok: false, rec: { k: 'v' } }
+  const sent = { pageIndex: '1', name: '', flag: '0', ok: 'false', rec: '{"k":"v"}' }
+
+  it.each(['GET', 'POST'])('sends every field with %s', async (method) => {
+    await request({ url: '/Home/Area/getAreaList', method, data, header: FORM })
+    expect(server.requests).toEqual([
+      expect.objectContaining({ method, path: '/Home/Area/getAreaList', fields: sent }),
+    ])
+  })
+
+  it('puts GET fields in the query, after one already there', async () => {
+    const url = vi.fn((_input: unknown, _init?: RequestInit) => Promise.resolve(new Response('{}')))
+    setTransport(url as unknown as typeof fetch)
+    await request({ url: '/Update/check?appid=1', data: { v: 2 } })
+    await request({ url: '/x', method: 'POST', data: { v: 2 }, header: FORM })
+    expect(url.mock.calls.map(([input]) => input)).toEqual(['/Update/check?appid=1&v=2', '/x'])
+    expect(url.mock.calls[1][1]).toMatchObject({ body: 'v=2', headers: FORM })
+  })
+
+  it.each([
+    ['a JSON body, parsed', '/Home/Area/getAreaList', 200, { State: 1, Data: [] }],
+    ['a body that is not JSON, as text', '/Home/Plain/text', 200, 'not json'],
+    ['an error status, with its body', '/Home/Broken/error', 500, { State: 0, Msg: '错误' }],
+    ['an unknown path, as its 404 text', '/Home/Nowhere/x', 404, 'Not Found: /Home/Nowhere/x'],
+  ])('resolves %s', async (_label, url, statusCode, body) => {
+    await expect(request({ url })).resolves.toMatchObject({ statusCode, data: body })
+  })
+
+  it('rejects with a time-out when no reply comes in time', async () => {
+    vi.useFakeTimers()
+    server.fail('/Home/Area/getAreaList', 'timeout')
+    const reply = request({ url: '/Home/Area/getAreaList', timeout: 1000 })
+    const outcome = expect(reply).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await vi.advanceTimersByTimeAsync(999)
+    let settled = false
+    void reply.catch(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await outcome
+  })
+
+  it('waits the page table time-out by default', async () => {
+    vi.useFakeTimers()
+    server.fail('/Home/Area/getAreaList', 'timeout')
+    const reply = request({ url: '/Home/Area/getAreaList' })
+    const outcome = expect(reply).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await vi.advanceTimersByTimeAsync(30000)
+    await outcome
+  })
+
+  it('rejects a refused connection as a transport failure', async () => {
+    server.fail('/Home/Area/getAreaList', 'refused')
+    await expect(request({ url: '/Home/Area/getAreaList' })).rejects.toEqual({
+      errMsg: 'request:fail Failed to fetch',
+    })
+  })
+})
+
+describe('uploadFile and downloadFile', () => {
+  it('posts the file as multipart with the form fields and hands back the reply text', async () => {
+    const reply = await uploadFile({
+      url: '/Validate/upload',
+      filePath: 'data:image/png;base64,iVBORw0KGgo=',
+      name: 'file',
+      formData: { type: 'idcard' },
+      header: { 'content-type': 'multipart/form-data', token: 't' },
+    })
+    expect(reply).toEqual({ statusCode: 200, data: 'uploaded idcard' })
+    const [sent] = server.requests
+    expect(sent.files).toEqual([{ field: 'file', name: 'file.png', type: 'image/png', size: 8 }])
+    // The multipart boundary comes from the browser, never from a caller's header.
+    expect(sent.headers).toEqual({ token: 't' })
+  })
+
+  it('downloads to a local address', async () => {
+    const reply = await downloadFile({ url: '/Uploads/doc.pdf' })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.tempFilePath).toMatch(/^blob:/)
+  })
+})
+
+describe('fakeServer', () => {
+  it('records fields from the query and the form body, decoded', async () => {
+    await server.fetch('/Home/Area/getAreaList?a=1&b=%E4%B8%AD', {
+      method: 'POST',
+      body: 'c=x%20y&d=&e=%7B%7D',
+      headers: { Token: 't' },
+    })
+    expect(server.requests[0]).toEqual({
+      method: 'POST',
+      path: '/Home/Area/getAreaList',
+      fields: { a: '1', b: '中', c: 'x y', d: '', e: '{}' },
+      headers: { token: 't' },
+    })
+    server.clear()
+    expect(server.requests).toEqual([])
+  })
+})

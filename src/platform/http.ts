@@ -1,0 +1,191 @@
+// The HTTP client as the phone gives it: form-encoded queries and bodies, replies read as
+// JSON (or handed back as text), time-outs from the page table. Only a missing reply is a
+// failure; an error status is a reply like any other.
+import { networkTimeout } from '@/page-table'
+
+export interface HttpReply {
+  statusCode: number
+  data: unknown
+  header: Record<string, string>
+}
+
+/** The rejection of every call here: no reply arrived (refused, broken off, timed out). */
+export interface TransportFailure {
+  errMsg: string
+}
+
+export interface RequestOptions {
+  url: string
+  method?: 'GET' | 'POST' | string
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+  /** Milliseconds; the page table's request time-out when absent. */
+  timeout?: number
+}
+
+export interface UploadOptions {
+  url: string
+  /** A blob: or data: address, as the media module hands out. */
+  filePath: string
+  /** The name of the multipart file field. */
+  name: string
+  formData?: Record<string, unknown>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface DownloadOptions {
+  url: string
+  timeout?: number
+}
+
+let transport: typeof fetch | null = null
+
+/** Tests route requests to a fake server; null goes back to the browser's fetch. */
+export function setTransport(fetchLike: typeof fetch | null): void {
+  transport = fetchLike
+}
+
+const send: typeof fetch = (input, init) => (transport ?? globalThis.fetch.bind(globalThis))(input, init)
+
+function formValue(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/** The one form encoder: every own field in order, empty ones too; records and lists as JSON text. */
+export function formEncode(data: Record<string, unknown> = {}): string {
+  return Object.keys(data)
+    .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(formValue(data[name]))}`)
+    .join('&')
+}
+
+function timeoutOf(value: number | undefined, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  response.headers.forEach((value, key) => {
+    out[key.toLowerCase()] = value
+  })
+  return out
+}
+
+function parseReply(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Runs `work` with a signal that breaks it off after `ms`; every way of getting no reply
+ * becomes a `{ errMsg }` rejection named after the call.
+ */
+async function withTimeout<T>(
+  call: string,
+  ms: number,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, ms)
+  try {
+    return await work(controller.signal)
+  } catch (error) {
+    const reason = timedOut
+      ? 'timeout'
+      : error instanceof Error && error.message
+        ? error.message
+        : 'network error'
+    throw { errMsg: `${call}:fail ${reason}` } satisfies TransportFailure
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export function request(options: RequestOptions): Promise<HttpReply> {
+  const method = (options.method ?? 'GET').toUpperCase()
+  const encoded = formEncode(options.data)
+  let url = options.url
+  let body: string | undefined
+  const headers: Record<string, string> = { ...options.header }
+  if (method === 'GET' || method === 'HEAD') {
+    if (encoded) url += (url.includes('?') ? '&' : '?') + encoded
+  } else {
+    body = encoded
+    const hasType = Object.keys(headers).some((key) => key.toLowerCase() === 'content-type')
+    if (!hasType) headers['content-type'] = 'application/x-www-form-urlencoded'
+  }
+  return withTimeout('request', timeoutOf(options.timeout, networkTimeout.request), async (signal) => {
+    const response = await send(url, { method, headers, body, signal })
+    const text = await response.text()
+    return { statusCode: response.status, data: parseReply(text), header: headersOf(response) }
+  })
+}
+
+const extensions: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+}
+
+function decodeDataAddress(address: string): Blob {
+  const comma = address.indexOf(',')
+  if (comma < 0) throw new Error('not a data address')
+  const head = address.slice(5, comma)
+  const payload = address.slice(comma + 1)
+  const type = head.split(';')[0] || 'application/octet-stream'
+  if (/;base64$/i.test(head)) {
+    const binary = atob(payload)
+    const bytes = new Uint8Array(binary.length)
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+    return new Blob([bytes], { type })
+  }
+  return new Blob([decodeURIComponent(payload)], { type })
+}
+
+async function readLocalFile(filePath: string): Promise<Blob> {
+  // The file is on this device, not on the server: it never goes through the transport.
+  if (filePath.startsWith('data:')) return decodeDataAddress(filePath)
+  const response = await globalThis.fetch(filePath)
+  if (!response.ok) throw new Error(`file not readable (${response.status})`)
+  return response.blob()
+}
+
+export function uploadFile(options: UploadOptions): Promise<{ statusCode: number; data: string }> {
+  return withTimeout('uploadFile', timeoutOf(options.timeout, networkTimeout.uploadFile), async (signal) => {
+    const file = await readLocalFile(options.filePath)
+    const form = new FormData()
+    for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, formValue(value))
+    const fileName = `${options.name}.${extensions[file.type] ?? 'bin'}`
+    form.append(options.name, new File([file], fileName, { type: file.type }))
+    // The browser writes the multipart type with its boundary; a caller's type would break it.
+    const headers = Object.fromEntries(
+      Object.entries(options.header ?? {}).filter(([key]) => key.toLowerCase() !== 'content-type'),
+    )
+    const response = await send(options.url, { method: 'POST', headers, body: form, signal })
+    return { statusCode: response.status, data: await response.text() }
+  })
+}
+
+export function downloadFile(
+  options: DownloadOptions,
+): Promise<{ statusCode: number; tempFilePath: string }> {
+  return withTimeout(
+    'downloadFile',
+    timeoutOf(options.timeout, networkTimeout.downloadFile),
+    async (signal) => {
+      const response = await send(options.url, { method: 'GET', signal })
+      const blob = await response.blob()
+      return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
+    },
+  )
+}

@@ -1,0 +1,90 @@
+// The page registry: route 'pages/F/P' -> the component of src/pages/F/P.vue. Each page is a
+// chunk of its own, fetched the first time its route opens; tests register small fake pages.
+import { markRaw, type Component } from 'vue'
+
+type Loader = () => Promise<unknown>
+
+const modules = import.meta.glob('../pages/**/*.vue')
+
+const routeOf = (path: string): string => path.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+
+const builtIn = new Map<string, Loader>(Object.entries(modules).map(([path, load]) => [routeOf(path), load]))
+/** Test pages by route; null hides a page file, as if it were not built. */
+let overrides = new Map<string, Component | null>()
+const loaded = new Map<string, Component>()
+const inFlight = new Map<string, Promise<Component>>()
+
+const normalise = (route: string): string => route.replace(/^\//, '')
+
+function sourceOf(route: string): Component | Loader | undefined {
+  if (overrides.has(route)) return overrides.get(route) ?? undefined
+  return builtIn.get(route)
+}
+
+/** Whether a page file (or a registered test page) exists for the route. */
+export function hasPage(route: string): boolean {
+  return sourceOf(normalise(route)) !== undefined
+}
+
+function toComponent(mod: unknown): Component {
+  const candidate = (mod as { default?: unknown } | null)?.default ?? mod
+  if (!candidate || (typeof candidate !== 'object' && typeof candidate !== 'function')) {
+    throw new Error('the page module has no component')
+  }
+  return markRaw(candidate as object) as Component
+}
+
+/**
+ * The page component of a route, loading its chunk on first use. Resolves undefined when the
+ * route has no page file; rejects when the chunk fails to load (the caller reports it).
+ */
+export async function loadPage(route: string): Promise<Component | undefined> {
+  const key = normalise(route)
+  const ready = loaded.get(key)
+  if (ready) return ready
+  if (overrides.has(key)) {
+    const override = overrides.get(key)
+    if (!override) return undefined
+    const component = toComponent(override)
+    loaded.set(key, component)
+    return component
+  }
+  const source = builtIn.get(key)
+  if (!source) return undefined
+  let pending = inFlight.get(key)
+  if (!pending) {
+    pending = source()
+      .then((mod) => {
+        const component = toComponent(mod)
+        // A test page registered while the chunk was on its way wins.
+        if (!overrides.has(key)) loaded.set(key, component)
+        return component
+      })
+      .finally(() => inFlight.delete(key))
+    inFlight.set(key, pending)
+  }
+  return pending
+}
+
+/** Fetches chunks ahead of use (the tab pages, while the app is idle). Failures are left for the open. */
+export function prefetchPages(routes: readonly string[]): void {
+  for (const route of routes) void loadPage(route).catch(() => undefined)
+}
+
+/**
+ * Tests: adds or replaces pages by route ('pages/x/y' or '/pages/x/y'). A page that should
+ * load lazily is registered as defineAsyncComponent(...); null takes a page file away.
+ */
+export function registerPages(map: Record<string, Component | null>): void {
+  for (const [route, source] of Object.entries(map)) {
+    const key = normalise(route)
+    overrides.set(key, source)
+    loaded.delete(key)
+  }
+}
+
+/** Tests: back to the page files only. */
+export function resetPages(): void {
+  overrides = new Map()
+  loaded.clear()
+}
