@@ -37,7 +37,7 @@ export default defineConfig({
     proxy: {
       '/Home': 'http://127.0.0.1:8380',
       '/Uploads': 'http://127.0.0.1:8380',
-      '/Update': 'http://127.0.0.1:8380',
+      '/LocSdk': 'http://127.0.0.1:8380',
     },
   },
   test: {
@@ -45,6 +45,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/platform/testing/setup.ts'],
     restoreMocks: true,
+    // Booting the whole app in happy-dom takes a few seconds on a cold transform cache.
+    testTimeout: 15_000,
     // Vant's per-component style imports are CSS files that Node cannot load; let Vite handle them.
     server: { deps: { inline: ['vant'] } },
   },

@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type DemoData, startServer } from './app'
+import { buildServer, DEMO_PACKAGE_PATH, type DemoData, startServer } from './app'
 import { signFields } from './signature'
 
 const settings = {
@@ -115,25 +115,22 @@ describe('/Home paths', () => {
 describe('update check', () => {
   const query = 'appid=__APP__&os=android&name=Tuvoro&version=1.2.0'
 
-  it.each(['/Update/check', '/Home/Update/check'])(
-    'answers %s unsigned, with no update by default',
-    async (url) => {
-      const res = await server.app.inject({ method: 'GET', url: `${url}?${query}` })
-      expect(res.json()).toEqual({
-        update: false,
-        wgtUrl: '',
-        pkgUrl: '',
-        showAlert: false,
-        memo: '',
-        version: '',
-      })
-      expect(server.received[0]).toMatchObject({
-        path: '/Update/check',
-        fields: { appid: '__APP__', os: 'android', name: 'Tuvoro', version: '1.2.0' },
-        signatureOk: null,
-      })
-    },
-  )
+  it('answers unsigned, with no update by default', async () => {
+    const res = await server.app.inject({ method: 'GET', url: `/Home/Update/check?${query}` })
+    expect(res.json()).toEqual({
+      update: false,
+      wgtUrl: '',
+      pkgUrl: '',
+      showAlert: false,
+      memo: '',
+      version: '',
+    })
+    expect(server.received[0]).toMatchObject({
+      path: '/Update/check',
+      fields: { appid: '__APP__', os: 'android', name: 'Tuvoro', version: '1.2.0' },
+      signatureOk: null,
+    })
+  })
 
   it('offers the update that the demo state holds', async () => {
     const offer = {
@@ -145,8 +142,15 @@ describe('update check', () => {
       version: '1.3.0',
     }
     server.data.update = offer
-    const res = await server.app.inject({ method: 'GET', url: `/Update/check?${query}` })
+    const res = await server.app.inject({ method: 'GET', url: `/Home/Update/check?${query}` })
     expect(res.json()).toEqual(offer)
+  })
+
+  it('serves a demo package to offer, unsigned', async () => {
+    const res = await server.app.inject({ method: 'GET', url: DEMO_PACKAGE_PATH })
+    expect(res.statusCode).toBe(200)
+    expect(res.rawPayload.length).toBeGreaterThan(0)
+    expect(server.received[0]).toMatchObject({ path: '/Update/demo.apk', signatureOk: null })
   })
 })
 

@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { createDemoData, type DemoData } from './demo-data'
 import { launchHandlers } from './handlers/launch'
+import { registerLocationReport, reportHandlers } from './handlers/report'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { loadSettings, type ServerSettings } from './settings'
 import { verifySignature } from './signature'
@@ -37,8 +38,11 @@ export interface DemoServer {
 
 export const SIGNATURE_FAILED = '签名校验失败'
 export const NO_SUCH_PATH = '接口不存在'
+/** The demo install package: offer it as `pkgUrl` (or `wgtUrl`) of `data.update`. */
+export const DEMO_PACKAGE_PATH = '/Home/Update/demo.apk'
+const DEMO_PACKAGE = Buffer.from('TVR demo package\n')
 
-const HANDLERS: HandlerTable[] = [launchHandlers]
+const HANDLERS: HandlerTable[] = [launchHandlers, reportHandlers]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them
 // with a lower-case controller or a blank at the end.
@@ -91,8 +95,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     },
   })
 
-  // The update check is a plain query, neither signed nor wrapped in a ServerReply. The app
-  // appends it to its request base, so it is answered under /Home as well.
+  // The update check is a plain query, neither signed nor wrapped in a ServerReply, sent to the
+  // app's request base (under /Home).
   const updateCheck = async (request: FastifyRequest) => {
     received.push({
       method: request.method,
@@ -103,11 +107,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     })
     return { ...data.update }
   }
-  app.get('/Update/check', updateCheck)
   app.get('/Home/Update/check', updateCheck)
+  // A package to offer in `data.update`: a few bytes that no host can install.
+  app.get(DEMO_PACKAGE_PATH, async (request, reply) => {
+    received.push({
+      method: request.method,
+      path: DEMO_PACKAGE_PATH.replace(/^\/Home/, ''),
+      fields: {},
+      signatureOk: null,
+      at: new Date().toISOString(),
+    })
+    return reply.type('application/octet-stream').send(DEMO_PACKAGE)
+  })
 
   const uploadDir = options.uploadDir ?? defaultUploadDir()
   registerUpload(app, { uploadDir, received, data })
+  registerLocationReport(app, data)
   await app.register(fastifyStatic, {
     root: uploadDir,
     prefix: '/Uploads/',

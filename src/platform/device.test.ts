@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appVersion, updateAppId } from '@/config'
-import { getAppInfo, getOs, getSystemInfoSync, openURL, quit, setDevice, setKeepScreenOn } from './device'
+import {
+  getAppInfo,
+  getOs,
+  getSystemInfoSync,
+  installPackage,
+  openURL,
+  quit,
+  setDevice,
+  setKeepScreenOn,
+} from './device'
 import { off, on } from './events'
 
 const userAgents = [
@@ -53,6 +62,15 @@ describe('device', () => {
     openURL(url)
     expect(open).toHaveBeenCalledTimes(times)
   })
+
+  it.each([false, true])(
+    'refuses to install a package, forced %s, as the phone reports a failure',
+    async (force) => {
+      await expect(installPackage('blob:http://localhost/pkg', { force })).rejects.toEqual({
+        errMsg: 'install:fail the browser cannot install packages',
+      })
+    },
+  )
 
   it('quits by telling the shell', () => {
     const shell = vi.fn()

@@ -151,6 +151,20 @@ export function openURL(url: string): void {
   window.open(parsed.href, '_blank', 'noopener')
 }
 
+export interface InstallOptions {
+  /** Install even when the package's version is not newer than the installed one. */
+  force?: boolean
+}
+
+/**
+ * Installs a downloaded resource or install package. A browser has no installer, and the app
+ * never evaluates code it downloaded, so here the install always fails the way the phone
+ * reports a failed one.
+ */
+export function installPackage(_path: string, _options: InstallOptions = {}): Promise<void> {
+  return Promise.reject({ errMsg: 'install:fail the browser cannot install packages' })
+}
+
 export function restart(): void {
   window.location.reload()
 }

@@ -113,6 +113,29 @@ describe('uploadFile and downloadFile', () => {
     expect(reply.statusCode).toBe(200)
     expect(reply.tempFilePath).toMatch(/^blob:/)
   })
+
+  const chunked = (sizes: number[], length?: number) => () =>
+    new Response(
+      new ReadableStream({
+        start(controller) {
+          for (const size of sizes) controller.enqueue(new Uint8Array(size))
+          controller.close()
+        },
+      }),
+      { headers: length === undefined ? {} : { 'content-length': String(length) } },
+    )
+
+  it.each([
+    ['a known length', 400, [25, 50, 100]],
+    ['no length', undefined, [0, 0, 0, 100]],
+  ])('reports the progress of a body with %s', async (_case, length, expected) => {
+    server = fakeServer({ '/Update/pkg.apk': chunked([100, 100, 200], length) })
+    setTransport(server.fetch)
+    const reports: number[] = []
+    const reply = await downloadFile({ url: '/Update/pkg.apk', onProgress: (r) => reports.push(r.progress) })
+    expect(reply.statusCode).toBe(200)
+    expect(reports).toEqual(expected)
+  })
 })
 
 describe('fakeServer', () => {

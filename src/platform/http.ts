@@ -34,9 +34,19 @@ export interface UploadOptions {
   timeout?: number
 }
 
+export interface DownloadProgress {
+  /** Percent of the body received, 0 to 100. */
+  progress: number
+  totalBytesWritten: number
+  /** 0 when the server did not say how long the body is. */
+  totalBytesExpectedToWrite: number
+}
+
 export interface DownloadOptions {
   url: string
   timeout?: number
+  /** Called as the body comes in, and once more with 100 when it is complete. */
+  onProgress?: (report: DownloadProgress) => void
 }
 
 let transport: typeof fetch | null = null
@@ -176,6 +186,33 @@ export function uploadFile(options: UploadOptions): Promise<{ statusCode: number
   })
 }
 
+/** Reads the body chunk by chunk, reporting how much of it has arrived. */
+async function readWithProgress(response: Response, report: (r: DownloadProgress) => void): Promise<Blob> {
+  const expected = Number(response.headers.get('content-length')) || 0
+  const type = response.headers.get('content-type') ?? ''
+  const reader = response.body?.getReader()
+  if (!reader) {
+    const blob = await response.blob()
+    report({ progress: 100, totalBytesWritten: blob.size, totalBytesExpectedToWrite: expected || blob.size })
+    return blob
+  }
+  const chunks: BlobPart[] = []
+  let written = 0
+  let last = -1
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    chunks.push(value)
+    written += value.byteLength
+    // A compressed body can come out longer than its announced length.
+    last = expected > 0 ? Math.min(100, Math.floor((written * 100) / expected)) : 0
+    report({ progress: last, totalBytesWritten: written, totalBytesExpectedToWrite: expected })
+  }
+  // The whole body is in, whatever length was announced (or none).
+  if (last < 100) report({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: expected })
+  return new Blob(chunks, { type })
+}
+
 export function downloadFile(
   options: DownloadOptions,
 ): Promise<{ statusCode: number; tempFilePath: string }> {
@@ -184,7 +221,9 @@ export function downloadFile(
     timeoutOf(options.timeout, networkTimeout.downloadFile),
     async (signal) => {
       const response = await send(options.url, { method: 'GET', signal })
-      const blob = await response.blob()
+      const blob = options.onProgress
+        ? await readWithProgress(response, options.onProgress)
+        : await response.blob()
       return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
     },
   )

@@ -1,0 +1,122 @@
+// The app update: the server decides whether a newer version exists and what to fetch; this
+// module asks, then installs a resource package or a full install package as the reply says.
+import { getAppInfo, getSystemInfoSync, installPackage, log, openURL, restart } from '@/platform/device'
+import { hideLoading, showModal, showToast } from '@/platform/feedback'
+import { downloadFile, request } from '@/platform/http'
+
+/** The update check's reply: a plain record, not wrapped like the other server replies. */
+export interface UpdateCheckReply {
+  update?: boolean
+  wgtUrl?: string
+  pkgUrl?: string
+  showAlert?: boolean
+  memo?: string
+  version?: string
+}
+
+const TOAST_MS = 2000
+const RESTART_AFTER_MS = 2000
+
+/** Percent of the running (or last) download of this run of the app; never set back. */
+let progress = 0
+
+/** The operating system's name in lower case, as the platform reports it. */
+const osName = (): string => String(getSystemInfoSync().platform).toLowerCase()
+
+function toast(title: string): void {
+  showToast({ title, icon: 'none', duration: TOAST_MS })
+}
+
+/**
+ * Resolves the server's reply whole, whatever it holds. A check that gets no reply never
+ * resolves: the callers have nothing to do then, and nothing stays behind but the promise.
+ */
+function checkIsUpdate(base: string): Promise<UpdateCheckReply> {
+  const app = getAppInfo()
+  // A plain query: no token, no signature, no loading indicator.
+  const sent = request({
+    url: `${base}/Update/check`,
+    method: 'GET',
+    data: { appid: app.appid, os: osName(), name: app.name, version: app.version },
+  })
+  return new Promise((resolve) => {
+    sent.then(
+      (reply) => resolve(reply.data as UpdateCheckReply),
+      () => log('update', 'update check failed'),
+    )
+  })
+}
+
+/** Downloads a package, recording its progress; null when no reply came. */
+async function download(url: string): Promise<{ statusCode: number; tempFilePath: string } | null> {
+  try {
+    return await downloadFile({
+      url,
+      onProgress: (report) => {
+        progress = report.progress
+      },
+    })
+  } catch {
+    log('update', 'package download failed')
+    return null
+  }
+}
+
+async function install(path: string, announce: boolean): Promise<void> {
+  try {
+    await installPackage(path, { force: false })
+  } catch {
+    if (announce) toast('安装失败')
+    return
+  }
+  if (!announce) return
+  toast('安装完成')
+  setTimeout(restart, RESTART_AFTER_MS)
+}
+
+/** Fetches a package and installs it; `announce` tells the user the outcome and restarts. */
+async function fetchAndInstall(url: string, announce: boolean, showLoading: boolean): Promise<void> {
+  const result = await download(url)
+  // The indicator a caller put up must not outlive the download, whatever its end.
+  if (showLoading) hideLoading()
+  if (!result) return
+  if (result.statusCode === 200) await install(result.tempFilePath, announce)
+  else if (showLoading) toast('下载失败')
+}
+
+async function act(reply: UpdateCheckReply, showLoading: boolean): Promise<void> {
+  if (!reply || typeof reply !== 'object' || !reply.update) return
+  // A reply with both packages takes the resource package.
+  if (reply.wgtUrl) {
+    await fetchAndInstall(reply.wgtUrl, !!reply.showAlert, showLoading)
+    return
+  }
+  if (!reply.pkgUrl) return
+  const os = osName()
+  if (os === 'ios') {
+    const { confirm } = await showModal({
+      title: '发现新版本',
+      content: '大版本更新',
+      showCancel: false,
+      confirmText: '安装',
+    })
+    // Only http(s) addresses leave the app.
+    if (confirm) openURL(reply.pkgUrl)
+  } else if (os === 'android') {
+    await fetchAndInstall(reply.pkgUrl, true, showLoading)
+  }
+}
+
+/** Checks for an update and, when one is offered, downloads and installs it. Delivers nothing. */
+function checkVersion(base: string, showLoading = false): void {
+  void checkIsUpdate(base)
+    .then((reply) => act(reply, showLoading))
+    .catch(() => log('update', 'update failed'))
+}
+
+function getProgress(): number {
+  return progress
+}
+
+/** `$update`: the same object on every page. */
+export const update = { checkIsUpdate, checkVersion, getProgress }
