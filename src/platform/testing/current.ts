@@ -2,6 +2,7 @@
 import { setDevice } from '../device'
 import { setFeedbackDriver } from '../feedback'
 import { setTransport } from '../http'
+import { setImageChooser, setImagePreviewer } from '../media'
 import { setStorageBackend } from '../storage'
 import { feedbackRecorder, type FeedbackRecorder } from './feedback'
 import { memoryStorage, type MemoryStorage } from './storage'
@@ -13,6 +14,9 @@ let storage: MemoryStorage | null = null
 const noServer: typeof fetch = (input) =>
   Promise.reject(new TypeError(`no fake server installed (fetch ${String(input)})`))
 
+// Likewise a test that did not script the photo picker: the browser's would wait forever.
+const noChooser = () => Promise.reject({ errMsg: 'chooseImage:fail no picture scripted by the test' })
+
 export function installDoubles(): void {
   feedback = feedbackRecorder()
   storage = memoryStorage()
@@ -20,6 +24,8 @@ export function installDoubles(): void {
   setStorageBackend(storage)
   setDevice(null)
   setTransport(noServer)
+  setImageChooser(noChooser)
+  setImagePreviewer(() => undefined)
 }
 
 export function currentFeedback(): FeedbackRecorder {

@@ -1,0 +1,235 @@
+// Pictures from the phone: picking them from the album or the camera (a file input, since a
+// browser has no other door to either) and showing them full screen. Tests script the choice
+// with setImageChooser and watch the previewer with setImagePreviewer.
+import { showImagePreview } from 'vant'
+// The style sheets of Vant's image preview, named one by one (its style/ entry is a script
+// that the test runner would hand to Node).
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/image/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import 'vant/es/image-preview/index.css'
+import { log } from './device'
+import { addBackKeyHandler } from './router'
+
+export type SizeType = 'original' | 'compressed'
+export type SourceType = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  /** At most this many pictures; default 9. */
+  count?: number
+  /** Default both: the picture is compressed whenever 'compressed' is allowed. */
+  sizeType?: SizeType[]
+  /** Default both. */
+  sourceType?: SourceType[]
+}
+
+export interface ChosenFile {
+  /** A blob: address (data: from a scripted chooser), readable by uploadFile. */
+  path: string
+  size: number
+  type: string
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenFile[]
+}
+
+/** The rejection of chooseImage: the user cancelled or the picture could not be read. */
+export interface MediaFailure {
+  errMsg: string
+}
+
+export type ImageChooser = (options: Required<ChooseImageOptions>) => Promise<ChooseImageResult>
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** The address (or its index in urls) shown first; default the first. */
+  current?: string | number
+}
+
+export type ImagePreviewer = (options: { urls: string[]; current: number }) => void
+
+/** Compressed pictures keep at most this many pixels on their longest side. */
+export const MAX_PICTURE_SIDE = 1600
+const JPEG_QUALITY = 0.8
+
+let chooser: ImageChooser | null = null
+let previewer: ImagePreviewer | null = null
+
+/** Tests answer the picker themselves; null goes back to the file input. */
+export function setImageChooser(fn: ImageChooser | null): void {
+  chooser = fn
+}
+
+/** Tests record previews instead of opening Vant's; null goes back to Vant's. */
+export function setImagePreviewer(fn: ImagePreviewer | null): void {
+  previewer = fn
+}
+
+const CANCELLED: MediaFailure = { errMsg: 'chooseImage:fail cancel' }
+
+function normalise(options: ChooseImageOptions): Required<ChooseImageOptions> {
+  const count = Number.isInteger(options.count) && (options.count ?? 0) > 0 ? options.count! : 9
+  const sizeType = options.sizeType?.length
+    ? [...options.sizeType]
+    : (['original', 'compressed'] as SizeType[])
+  const sourceType = options.sourceType?.length
+    ? [...options.sourceType]
+    : (['album', 'camera'] as SourceType[])
+  return { count, sizeType, sourceType }
+}
+
+/** The input of the pick still waiting for the user; a new pick cancels it. */
+let waiting: { input: HTMLInputElement; cancel: () => void } | null = null
+
+function pickFiles(options: Required<ChooseImageOptions>): Promise<File[]> {
+  waiting?.cancel()
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    // Without capture a phone offers album and camera alike; with it, the camera alone.
+    const cameraOnly = options.sourceType.includes('camera') && !options.sourceType.includes('album')
+    if (cameraOnly) input.setAttribute('capture', 'environment')
+    input.multiple = options.count > 1
+    input.hidden = true
+    // Some mobile browsers open the chooser only for an input that is part of the document.
+    document.body.appendChild(input)
+
+    const finish = (files: File[] | null) => {
+      if (waiting?.input === input) waiting = null
+      input.remove()
+      if (files?.length) resolve(files.slice(0, options.count))
+      else reject({ ...CANCELLED })
+    }
+    waiting = { input, cancel: () => finish(null) }
+    input.addEventListener('change', () => finish(input.files ? [...input.files] : []), { once: true })
+    // Browsers without this event leave a cancelled pick waiting until the next one.
+    input.addEventListener('cancel', () => finish(null), { once: true })
+    input.click()
+  })
+}
+
+function loadImage(address: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error('picture not decodable'))
+    img.src = address
+  })
+}
+
+function canvasBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY))
+}
+
+/**
+ * The picture as a JPEG of at most MAX_PICTURE_SIDE pixels a side, or the picture itself
+ * where that cannot be made (no canvas, an undecodable format) or would be no smaller.
+ */
+async function compress(file: File): Promise<Blob> {
+  const canvas = document.createElement('canvas')
+  const context = canvas.getContext?.('2d')
+  if (!context || typeof canvas.toBlob !== 'function') return file
+  const address = URL.createObjectURL(file)
+  try {
+    const img = await loadImage(address)
+    const width = img.naturalWidth
+    const height = img.naturalHeight
+    if (!width || !height) return file
+    const scale = Math.min(1, MAX_PICTURE_SIDE / Math.max(width, height))
+    canvas.width = Math.round(width * scale)
+    canvas.height = Math.round(height * scale)
+    // Transparent pictures would turn black as JPEG.
+    context.fillStyle = '#fff'
+    context.fillRect(0, 0, canvas.width, canvas.height)
+    context.drawImage(img, 0, 0, canvas.width, canvas.height)
+    const blob = await canvasBlob(canvas)
+    return blob && blob.size < file.size ? blob : file
+  } catch (error) {
+    log('media: picture kept as picked', error)
+    return file
+  } finally {
+    URL.revokeObjectURL(address)
+  }
+}
+
+async function fromInput(options: Required<ChooseImageOptions>): Promise<ChooseImageResult> {
+  const files = await pickFiles(options)
+  const compressed = options.sizeType.includes('compressed')
+  const tempFiles: ChosenFile[] = []
+  for (const file of files) {
+    const blob = compressed ? await compress(file) : file
+    tempFiles.push({ path: URL.createObjectURL(blob), size: blob.size, type: blob.type })
+  }
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+/** Resolves the picked pictures; rejects `{ errMsg: 'chooseImage:fail cancel' }` when cancelled. */
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const normal = normalise(options)
+  const result = await (chooser ?? fromInput)(normal)
+  return {
+    tempFilePaths: result.tempFilePaths.slice(0, normal.count),
+    tempFiles: result.tempFiles.slice(0, normal.count),
+  }
+}
+
+/**
+ * The address as the previewer may load it: resolved against the app's own address (the
+ * file prefix is relative when the server is the app's origin), and only http(s) or blob:,
+ * never javascript: or another scheme.
+ */
+function previewable(url: unknown): string | null {
+  if (typeof url !== 'string' || url === '') return null
+  try {
+    const resolved = new URL(url, globalThis.location?.href)
+    return ['http:', 'https:', 'blob:'].includes(resolved.protocol) ? resolved.href : null
+  } catch {
+    return null
+  }
+}
+
+let removeBackKey: (() => void) | null = null
+
+function vantPreview({ urls, current }: { urls: string[]; current: number }): void {
+  // Vant hands back its shared preview, which it reuses for the next call.
+  let instance: { close(): void } | undefined
+  const release = () => {
+    removeBackKey?.()
+    removeBackKey = null
+  }
+  release()
+  instance = showImagePreview({
+    images: urls,
+    startPosition: current,
+    // The router owns the browser's history: the back key closes the preview through it.
+    closeOnPopstate: false,
+    teleport: document.getElementById('phone-frame') ?? 'body',
+    onClose: release,
+  })
+  removeBackKey = addBackKeyHandler(() => {
+    if (!instance) return false
+    instance.close()
+    instance = undefined
+    release()
+    return true
+  })
+}
+
+/** Shows the pictures full screen, starting on `current`; other than http(s) and blob: addresses are left out. */
+export function previewImage({ urls, current }: PreviewImageOptions): void {
+  const given = Array.isArray(urls) ? urls : []
+  const first = typeof current === 'number' ? given[current] : (current ?? given[0])
+  const start = previewable(first)
+  const list = given.map(previewable).filter((url): url is string => url !== null)
+  if (!list.length) return
+  ;(previewer ?? vantPreview)({ urls: list, current: Math.max(0, start ? list.indexOf(start) : 0) })
+}
