@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { createDemoData, type DemoData } from './demo-data'
+import { accountHandlers } from './handlers/account'
 import { launchHandlers } from './handlers/launch'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
@@ -42,7 +43,7 @@ export const NO_SUCH_PATH = '接口不存在'
 export const DEMO_PACKAGE_PATH = '/Home/Update/demo.apk'
 const DEMO_PACKAGE = Buffer.from('TVR demo package\n')
 
-const HANDLERS: HandlerTable[] = [launchHandlers, reportHandlers]
+const HANDLERS: HandlerTable[] = [launchHandlers, reportHandlers, accountHandlers]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them
 // with a lower-case controller or a blank at the end.

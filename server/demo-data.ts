@@ -59,7 +59,48 @@ export interface DemoData {
   update: UpdateCheckReply
   /** What an ID-front upload reads from the picture; empty texts stand for an unreadable one. */
   idCardReading: IdCardReading
+  /** The carriers who can log in. */
+  members: DemoMember[]
+  /** Login tokens handed out: token -> the member's userid. */
+  sessions: Record<string, number>
+  /** The code every demo SMS would carry; no SMS is sent. */
+  smsCode: string
+  /** Codes asked for and not used yet, by purpose and phone ('register:13800138000'). */
+  smsCodes: Record<string, string>
+  /** Reset tokens from a passed code check: token -> phone. */
+  resetTokens: Record<string, string>
+  /** The member centre's counters and the day's exam result, by userid; a member without one has none. */
+  memberStats: Record<number, MemberStats>
 }
+
+export interface MemberStats {
+  /** Published free-truck lines. */
+  publishedLines: number
+  /** Insurance policies bought. */
+  policiesBought: number
+  /** Whether the day's safety exam is passed. */
+  examPassed: boolean
+}
+
+/** The member record as the login reply gives it to the app. */
+export interface DemoMemberRecord {
+  userid: number
+  /** The login name: the mobile number. */
+  username: string
+  truename?: string
+  status?: number | string
+  groupid?: number | string
+  [field: string]: unknown
+}
+
+export interface DemoMember {
+  record: DemoMemberRecord
+  password: string
+}
+
+/** The demo carrier's login; its SMS codes are `DEMO_SMS_CODE`. */
+export const DEMO_MEMBER_LOGIN = Object.freeze({ phone: '13800138000', password: '123456' })
+export const DEMO_SMS_CODE = '123456'
 
 export const NO_UPDATE: UpdateCheckReply = Object.freeze({
   update: false,
@@ -84,5 +125,30 @@ export function createDemoData(): DemoData {
     truckDictionaries: fixture('truck-dictionaries'),
     update: { ...NO_UPDATE },
     idCardReading: { username: '张明远', identitycard: '320102198805123219' },
+    members: [
+      {
+        password: DEMO_MEMBER_LOGIN.password,
+        record: {
+          userid: 1001,
+          username: DEMO_MEMBER_LOGIN.phone,
+          truename: '张明远',
+          avatarpic: '',
+          status: 1,
+          groupid: 5,
+          signimg: '',
+          signature: '',
+          isvip: 0,
+          istrade: 1,
+          istrain: 0,
+          singletrain: 0,
+          balance: '0.00',
+        },
+      },
+    ],
+    sessions: {},
+    smsCode: DEMO_SMS_CODE,
+    smsCodes: {},
+    resetTokens: {},
+    memberStats: { 1001: { publishedLines: 2, policiesBought: 3, examPassed: true } },
   }
 }

@@ -1,0 +1,101 @@
+// The countdown of an SMS-code button: the label counts the seconds left once a code went
+// out, and the button comes back when the count reaches 0. Each page keeps its own; it stops
+// with the page, so a page opened again starts with the idle label.
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+
+export const SMS_CODE_SECONDS = 180
+export const SMS_CODE_IDLE = '获取验证码'
+
+export interface SmsCountdownOptions {
+  /** Length of a countdown; also the counter's value while none runs. */
+  seconds?: number
+  /** The label while no countdown runs. */
+  idleText?: string
+  /** The label while counting, from the seconds left. */
+  label?: (left: number) => string
+  /** Called when a countdown has reached 0 and the label is idle again. */
+  onEnd?: () => void
+}
+
+export interface SmsCountdown {
+  /** The button's label. */
+  codeMessage: Ref<string>
+  /** Seconds left; `seconds` while no countdown runs. */
+  counter: Ref<number>
+  /** From show() or start() until the count has reached 0. */
+  counting: Ref<boolean>
+  /** Shows a count without ticking (while the code request is under way). */
+  show(from?: number): void
+  /** Ticks every 1000 ms from `from`, leaving the label as it is until the first tick. */
+  run(from?: number): void
+  /** show() and run() at once. */
+  start(from?: number): void
+  /** Stops at once and shows the idle label; onEnd is not called. */
+  reset(): void
+}
+
+const TICK_MS = 1000
+
+export function useSmsCountdown(options: SmsCountdownOptions = {}): SmsCountdown {
+  const seconds = options.seconds ?? SMS_CODE_SECONDS
+  const idleText = options.idleText ?? SMS_CODE_IDLE
+  const label = options.label ?? ((left: number) => `${left}s`)
+
+  const codeMessage = ref(idleText)
+  const counter = ref(seconds)
+  const counting = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+  let disposed = false
+
+  function stopTimer(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function reset(): void {
+    stopTimer()
+    counter.value = seconds
+    codeMessage.value = idleText
+    counting.value = false
+  }
+
+  function tick(): void {
+    counter.value -= 1
+    if (counter.value > 0) {
+      codeMessage.value = label(counter.value)
+      return
+    }
+    reset()
+    options.onEnd?.()
+  }
+
+  function show(from = seconds): void {
+    if (disposed) return
+    counter.value = from
+    codeMessage.value = label(from)
+    counting.value = true
+  }
+
+  function run(from = counter.value): void {
+    // A reply that arrives after the page has gone must not start a timer nobody stops.
+    if (disposed) return
+    stopTimer()
+    counter.value = from
+    counting.value = true
+    timer = setInterval(tick, TICK_MS)
+  }
+
+  function start(from = seconds): void {
+    show(from)
+    run(from)
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      stopTimer()
+    })
+  }
+
+  return { codeMessage, counter, counting, show, run, start, reset }
+}
