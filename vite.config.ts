@@ -30,6 +30,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        signature: fileURLToPath(new URL('./web/signature.html', import.meta.url)),
       },
     },
   },

@@ -47,7 +47,7 @@ test.describe('first launch', () => {
     await page.goto(server.url)
     await page.getByRole('button', { name: '同意，继续使用' }).click()
     await page.reload()
-    await expect(page.locator('.entry')).toBeAttached()
+    await expect(page.locator('[data-route="pages/tab1-index/index"]')).toBeVisible()
     await expect(page.getByText('隐私协议内容更新')).toHaveCount(0)
     await expect(page.locator('.guide')).toHaveCount(0)
   })

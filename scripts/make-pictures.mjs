@@ -143,3 +143,286 @@ save('agree.png', 600, 200, gradient(200, hex('#13bf6c'), hex('#3fd58c')), [
   [shield, white, 0.95],
   [path(12, 272, 96, 293, 117, 330, 78), hex('#13bf6c')],
 ])
+
+// Member centre, 88 × 88 (double resolution): a coloured disc with a white glyph drawn in 5 px lines.
+const L = 5
+const memberIcons = {
+  'user/icon_publish.png': [
+    '#13bf6c',
+    union(
+      stroke(circle(30, 30, 7), L),
+      stroke(circle(58, 58, 7), L),
+      path(L, 30, 40, 30, 46, 58, 44, 58, 48),
+    ),
+  ],
+  'user/ico_wdzh.png': [
+    '#3d8af7',
+    union(stroke(box(22, 28, 66, 62, 6), L), circle(54, 45, 4), path(L, 26, 28, 52, 20, 56, 28)),
+  ],
+  'user/ico_oilcard.png': [
+    '#f59a23',
+    union(stroke(box(20, 28, 68, 60, 6), L), path(L, 20, 38, 68, 38), path(L, 28, 50, 40, 50)),
+  ],
+  'user/ico_car.png': [
+    '#13bf6c',
+    union(box(18, 30, 50, 54, 4), box(52, 38, 70, 54, 4), circle(30, 60, 6), circle(60, 60, 6)),
+  ],
+  'user/ico_driver.png': [
+    '#8e6cf0',
+    union(circle(44, 32, 10), intersect(circle(44, 72, 24), halfPlane(0, 1, 0, 66))),
+  ],
+  'user/ico_evaluate.png': [
+    '#f56c9a',
+    union(stroke(box(20, 22, 68, 56, 8), L), path(L, 32, 56, 30, 68, 44, 56), path(L, 32, 39, 56, 39)),
+  ],
+  'user/ico_often.png': ['#1fb5ad', union(stroke(circle(44, 38, 14), L), path(L, 34, 50, 44, 66, 54, 50))],
+  'user/ico_bidding.png': [
+    '#f56c6c',
+    union(path(L + 2, 28, 64, 28, 50), path(L + 2, 44, 64, 44, 30), path(L + 2, 60, 64, 60, 40)),
+  ],
+  'user/ico_safety.png': [
+    '#3d8af7',
+    union(
+      stroke(intersect(box(26, 20, 62, 70, 6), halfPlane(-1, 1, 26, 52), halfPlane(1, 1, 62, 52)), L),
+      path(L, 34, 44, 42, 52, 55, 38),
+    ),
+  ],
+  'user/ico_receipt.png': [
+    '#f59a23',
+    union(
+      stroke(box(26, 18, 62, 70, 4), L),
+      path(L, 34, 34, 54, 34),
+      path(L, 34, 46, 54, 46),
+      path(L, 34, 58, 46, 58),
+    ),
+  ],
+  'user/ico_realname.png': [
+    '#13bf6c',
+    union(
+      stroke(box(18, 26, 70, 62, 5), L),
+      circle(34, 42, 6),
+      path(L, 26, 54, 42, 54),
+      path(L, 50, 38, 62, 38),
+      path(L, 50, 50, 62, 50),
+    ),
+  ],
+  'user/ico_waybill_default.png': [
+    '#8e6cf0',
+    union(stroke(box(34, 32, 54, 70, 6), L), box(38, 18, 50, 30, 2)),
+  ],
+  'user/icon_direct.png': ['#1fb5ad', union(stroke(circle(44, 44, 22), L), path(L, 44, 32, 44, 46, 54, 52))],
+  'user/sun.png': [
+    '#f5b623',
+    union(
+      circle(44, 44, 12),
+      ...[0, 1, 2, 3, 4, 5, 6, 7].map((k) => {
+        const a = (k * Math.PI) / 4
+        return path(
+          L,
+          44 + 19 * Math.cos(a),
+          44 + 19 * Math.sin(a),
+          44 + 27 * Math.cos(a),
+          44 + 27 * Math.sin(a),
+        )
+      }),
+    ),
+  ],
+  'user/ico_about.png': [
+    '#909399',
+    union(stroke(circle(44, 44, 22), L), circle(44, 33, 3.5), path(L, 44, 42, 44, 56)),
+  ],
+}
+for (const [file, [colour, glyph]] of Object.entries(memberIcons)) {
+  save(file, 88, 88, clear, [
+    [circle(44, 44, 42), hex(colour)],
+    [glyph, white],
+  ])
+}
+
+// The app logo, 160 × 160: a white truck on the theme green.
+save('logo.png', 160, 160, clear, [
+  [box(0, 0, 160, 160, 36), hex('#13bf6c')],
+  [union(box(30, 52, 100, 102, 8), box(104, 68, 134, 102, 8)), white],
+  [union(circle(56, 110, 12), circle(112, 110, 12)), white],
+  [union(circle(56, 110, 5), circle(112, 110, 5)), hex('#13bf6c')],
+])
+
+// The day's training result: the banner icon, the overlay's window and its finished mark.
+save('img/stu_icon.png', 64, 64, clear, [
+  [circle(32, 32, 30), hex('#f0a020')],
+  [path(5, 19, 33, 28, 42, 46, 23), white],
+])
+save('img/window_background.png', 560, 640, clear, [
+  [box(0, 40, 560, 640, 32), white],
+  [intersect(box(0, 40, 560, 640, 32), halfPlane(0, 1, 0, 200)), hex('#dff7ea')],
+  [circle(480, 90, 60), hex('#13bf6c'), 0.15],
+  [circle(70, 170, 40), hex('#13bf6c'), 0.12],
+])
+save('img/finshed_icon.png', 160, 160, clear, [
+  [circle(80, 80, 76), hex('#13bf6c')],
+  [stroke(circle(80, 80, 62), 4), white, 0.6],
+  [path(12, 48, 82, 70, 104, 114, 58), white],
+])
+
+// ---- the home tab: header and menu icons, banners, the exam pop-up and the guide arrows
+const green = hex('#13bf6c')
+const orange = hex('#ff8c1a')
+
+// Message bell, white on the green header, 88 × 88.
+const bell = union(
+  intersect(circle(44, 44, 26), halfPlane(0, 1, 0, 48)),
+  box(18, 44, 70, 62, 4),
+  box(12, 60, 76, 66, 3),
+  circle(44, 72, 7),
+  circle(44, 16, 5),
+)
+save('icon/icon-xx-58-snow@2x.png', 88, 88, clear, [[bell, white]])
+
+// Notice speaker, 72 × 72.
+const speaker = union(
+  box(10, 26, 26, 46, 3),
+  intersect(
+    halfPlane(1, 0, 52, 0),
+    halfPlane(-1, 0, 20, 0),
+    (x, y) => Math.abs(y - 36) - (6 + (x - 20) * 0.6),
+  ),
+)
+const waves = union(
+  stroke(intersect(circle(54, 36, 10), halfPlane(-1, 0, 56, 0)), 4),
+  stroke(intersect(circle(54, 36, 18), halfPlane(-1, 0, 58, 0)), 4),
+)
+save('icon/message_ico.png', 72, 72, clear, [
+  [speaker, orange],
+  [waves, orange],
+])
+
+// Menu entries, 160 × 160: a coloured disc with a white glyph.
+const disc = circle(80, 80, 76)
+const menuIcons = [
+  // online insurance: a shield with a tick
+  [
+    'icon/icon-zxtb-58@2x.png',
+    '#2f8cff',
+    [
+      intersect(box(48, 36, 112, 124, 10), halfPlane(-1, 1, 48, 92), halfPlane(1, 1, 112, 92)),
+      [path(9, 62, 80, 76, 94, 100, 66), '#2f8cff'],
+    ],
+  ],
+  // find goods: a parcel
+  [
+    'icon/icon-zhy-58@2x.png',
+    '#13bf6c',
+    [box(42, 48, 118, 116, 8), [path(8, 42, 70, 118, 70), '#13bf6c'], [path(8, 80, 48, 80, 70), '#13bf6c']],
+  ],
+  // safety training: an open book
+  [
+    'icon/icon-train@2x.png',
+    '#ff8c1a',
+    [
+      union(box(38, 48, 78, 112, 6), box(82, 48, 122, 112, 6)),
+      [path(5, 48, 66, 68, 66), '#ff8c1a'],
+      [path(5, 92, 66, 112, 66), '#ff8c1a'],
+      [path(5, 48, 82, 68, 82), '#ff8c1a'],
+      [path(5, 92, 82, 112, 82), '#ff8c1a'],
+    ],
+  ],
+  // bidding hall: rising bars
+  [
+    'icon/icon-bzzx-58@2x.png',
+    '#8e5cf7',
+    [union(box(42, 88, 62, 116, 4), box(70, 68, 90, 116, 4), box(98, 46, 118, 116, 4))],
+  ],
+  // enterprise directory: a building
+  [
+    'icon/cpy.png',
+    '#e94b5b',
+    [
+      union(box(50, 40, 110, 120, 6)),
+      ...[56, 76, 96].flatMap((y) => [
+        [box(60, y, 74, y + 12, 2), '#e94b5b'],
+        [box(86, y, 100, y + 12, 2), '#e94b5b'],
+      ]),
+      [box(72, 100, 88, 120, 2), '#e94b5b'],
+    ],
+  ],
+]
+for (const [file, colour, [glyph, ...details]] of menuIcons) {
+  save(file, 160, 160, clear, [
+    [disc, hex(colour)],
+    [glyph, white],
+    ...details.map(([shape, c]) => [shape, hex(c)]),
+  ])
+}
+
+// Certified goods owner badge on a card, 72 × 72.
+save('icon/icon-yrz-58@2x.png', 72, 72, clear, [
+  [intersect(box(12, 6, 60, 66, 8), halfPlane(-1, 1, 12, 44), halfPlane(1, 1, 60, 44)), green],
+  [path(6, 24, 36, 33, 45, 49, 27), white],
+])
+
+// Banners, 750 × 300: a gradient, soft discs and one picture each.
+const bannerPictures = [
+  [
+    '#13bf6c',
+    '#5fd99b',
+    union(
+      box(200, 120, 430, 230, 18),
+      box(445, 160, 540, 230, 18),
+      circle(270, 240, 26),
+      circle(480, 240, 26),
+    ),
+  ],
+  ['#2f8cff', '#79b6ff', box(285, 80, 465, 240, 20)],
+  ['#ff8c1a', '#ffc26e', stroke(circle(375, 160, 80), 22)],
+  [
+    '#8e5cf7',
+    '#bea0ff',
+    union(box(250, 170, 300, 240, 8), box(340, 120, 390, 240, 8), box(430, 70, 480, 240, 8)),
+  ],
+  [
+    '#e94b5b',
+    '#ff8f9a',
+    intersect(box(300, 60, 450, 250, 16), halfPlane(-1, 1, 300, 190), halfPlane(1, 1, 450, 190)),
+  ],
+]
+bannerPictures.forEach(([top, bottom, picture], i) => {
+  save(`img/ad0${i + 1}.png`, 750, 300, gradient(300, hex(top), hex(bottom)), [
+    [circle(680, 20, 160), white, 0.18],
+    [circle(60, 300, 120), white, 0.15],
+    [picture, white, 0.92],
+  ])
+})
+
+// The exam pop-up, 300 × 240: a sheet with a cross.
+save('img/train-not@2x.png', 300, 240, clear, [
+  [box(80, 20, 220, 220, 16), hex('#e8f8f0')],
+  [stroke(box(80, 20, 220, 220, 16), 8), green],
+  ...[70, 100, 130].map((y) => [path(8, 110, y, 190, y), green]),
+  [circle(210, 185, 40), hex('#ff5a4e')],
+  [union(path(10, 194, 169, 226, 201), path(10, 226, 169, 194, 201)), white],
+])
+
+// Guide arrows (double the overlay's size): white, curved towards the control they explain.
+const arrowHead = (tipX, tipY, dx, dy, size) => {
+  const len = Math.hypot(dx, dy)
+  const [ux, uy] = [dx / len, dy / len]
+  const [bx, by] = [tipX - ux * size, tipY - uy * size]
+  return path(
+    8,
+    bx - uy * size * 0.6,
+    by + ux * size * 0.6,
+    tipX,
+    tipY,
+    bx + uy * size * 0.6,
+    by - ux * size * 0.6,
+  )
+}
+const guideArrows = [
+  [294, 328, union(path(8, 60, 310, 90, 200, 170, 110, 260, 30), arrowHead(260, 30, 90, -80, 40))],
+  [294, 328, union(path(8, 150, 310, 140, 200, 100, 110, 60, 30), arrowHead(60, 30, -40, -80, 40))],
+  [166, 420, union(path(8, 40, 20, 90, 150, 110, 280, 90, 395), arrowHead(90, 395, -20, 115, 40))],
+  [248, 370, union(path(8, 30, 20, 120, 120, 190, 240, 220, 345), arrowHead(220, 345, 30, 105, 40))],
+]
+guideArrows.forEach(([width, height, arrow], i) => {
+  save(`img/index/index-guide-${i + 1}@2x.png`, width, height, clear, [[arrow, white]])
+})

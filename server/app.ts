@@ -9,8 +9,12 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { createDemoData, type DemoData } from './demo-data'
 import { accountHandlers } from './handlers/account'
+import { certificationHandlers } from './handlers/certification'
+import { homeHandlers } from './handlers/home'
 import { launchHandlers } from './handlers/launch'
+import { memberHandlers } from './handlers/member'
 import { registerLocationReport, reportHandlers } from './handlers/report'
+import { registerSignatureUpload } from './handlers/signature'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { loadSettings, type ServerSettings } from './settings'
 import { verifySignature } from './signature'
@@ -43,7 +47,14 @@ export const NO_SUCH_PATH = '接口不存在'
 export const DEMO_PACKAGE_PATH = '/Home/Update/demo.apk'
 const DEMO_PACKAGE = Buffer.from('TVR demo package\n')
 
-const HANDLERS: HandlerTable[] = [launchHandlers, reportHandlers, accountHandlers]
+const HANDLERS: HandlerTable[] = [
+  launchHandlers,
+  reportHandlers,
+  accountHandlers,
+  memberHandlers,
+  homeHandlers,
+  certificationHandlers,
+]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them
 // with a lower-case controller or a blank at the end.
@@ -124,6 +135,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   const uploadDir = options.uploadDir ?? defaultUploadDir()
   registerUpload(app, { uploadDir, received, data })
   registerLocationReport(app, data)
+  registerSignatureUpload(app, { uploadDir, received })
   await app.register(fastifyStatic, {
     root: uploadDir,
     prefix: '/Uploads/',

@@ -48,6 +48,45 @@ export interface IdCardReading {
   identitycard: string
 }
 
+/** A goods offer of the home's list, with the ids its start filter matches. */
+export interface GoodsRecord {
+  itemid: number
+  goodsname: string
+  start1: string
+  start2: string
+  start3: string
+  startpid: number
+  startcid: number
+  startdid: number
+  end1: string
+  end2: string
+  end3: string
+  goodsweight: number
+  unittext: string
+  introduce: string
+  betweentime: string
+  isPublished: number
+}
+
+export interface NoticeRecord {
+  itemid: number
+  title: string
+}
+
+/** Where a city lies, for the reverse lookup of a position. */
+export interface CityPlace {
+  city: string
+  latitude: number
+  longitude: number
+}
+
+interface HomeFixture {
+  goods: GoodsRecord[]
+  notices: NoticeRecord[]
+  cityPlaces: CityPlace[]
+  scanCodes: Record<string, Record<string, unknown>>
+}
+
 export interface DemoData {
   oilrates: DictionaryEntry[]
   safeTypes: DictionaryEntry[]
@@ -71,6 +110,18 @@ export interface DemoData {
   resetTokens: Record<string, string>
   /** The member centre's counters and the day's exam result, by userid; a member without one has none. */
   memberStats: Record<number, MemberStats>
+  /** Newest first, as the goods list answers them. */
+  goods: GoodsRecord[]
+  /** In the server's order. */
+  notices: NoticeRecord[]
+  /** Where the cities of the area tree lie, for the reverse lookup of a position. */
+  cityPlaces: CityPlace[]
+  /** Decoded records by the scanned text; other texts do not decode. */
+  scanCodes: Record<string, Record<string, unknown>>
+  /** Whether the home's message dot shows. */
+  hasMessage: boolean
+  /** Whether the day's safety study is done, by userid; a member without an entry has not. */
+  studiedToday: Record<number, boolean>
 }
 
 export interface MemberStats {
@@ -150,5 +201,11 @@ export function createDemoData(): DemoData {
     smsCodes: {},
     resetTokens: {},
     memberStats: { 1001: { publishedLines: 2, policiesBought: 3, examPassed: true } },
+    ...homeData(),
   }
+}
+
+function homeData() {
+  const home = fixture<HomeFixture>('home')
+  return { ...home, hasMessage: true, studiedToday: { 1001: true } }
 }

@@ -79,8 +79,8 @@ describe('checkIsUpdate', () => {
       new Promise((resolve) => setTimeout(() => resolve('pending'), 50)),
     ])
     expect(outcome).toBe('pending')
-    update.checkVersion(getUrl())
-    await settle()
+    // checkVersion shows nothing either, but its own promise settles: the update has ended.
+    await expect(update.checkVersion(getUrl())).resolves.toBeUndefined()
     expect(paths()).toEqual([CHECK, CHECK])
     expect(currentFeedback().toasts).toEqual([])
   })

@@ -32,19 +32,21 @@ function toast(title: string): void {
  * resolves: the callers have nothing to do then, and nothing stays behind but the promise.
  */
 function checkIsUpdate(base: string): Promise<UpdateCheckReply> {
+  const sent = askServer(base)
+  return new Promise((resolve) => {
+    sent.then(resolve, () => log('update', 'update check failed'))
+  })
+}
+
+/** The check itself, rejecting when no reply came. */
+function askServer(base: string): Promise<UpdateCheckReply> {
   const app = getAppInfo()
   // A plain query: no token, no signature, no loading indicator.
-  const sent = request({
+  return request({
     url: `${base}/Update/check`,
     method: 'GET',
     data: { appid: app.appid, os: osName(), name: app.name, version: app.version },
-  })
-  return new Promise((resolve) => {
-    sent.then(
-      (reply) => resolve(reply.data as UpdateCheckReply),
-      () => log('update', 'update check failed'),
-    )
-  })
+  }).then((reply) => reply.data as UpdateCheckReply)
 }
 
 /** Downloads a package, recording its progress; null when no reply came. */
@@ -107,9 +109,13 @@ async function act(reply: UpdateCheckReply, showLoading: boolean): Promise<void>
   }
 }
 
-/** Checks for an update and, when one is offered, downloads and installs it. Delivers nothing. */
-function checkVersion(base: string, showLoading = false): void {
-  void checkIsUpdate(base)
+/**
+ * Checks for an update and, when one is offered, downloads and installs it. Delivers nothing;
+ * the promise settles when the update has ended in whatever way (a failed check included), so
+ * that a caller watching the progress knows when to stop.
+ */
+function checkVersion(base: string, showLoading = false): Promise<void> {
+  return askServer(base)
     .then((reply) => act(reply, showLoading))
     .catch(() => log('update', 'update failed'))
 }

@@ -1,0 +1,187 @@
+// Certification: the application of a person (kind 5) or a company (kind 6), the record on
+// file and its completion. Nobody reviews here: an application stays under review (status 0).
+// The records live beside the demo state, one per member, so that each server starts afresh.
+import type { AreaNode, DemoData, DemoMember } from '../demo-data'
+import { fail, ok, type HandlerTable, type ReceivedFields, type ServerReply } from '../protocol'
+
+/** The record on file, as /Validate/getInfo answers it: texts, '' where nothing is on file. */
+export interface CertificationRecord {
+  status: string
+  corporation: string
+  companyname: string
+  businessnum: string
+  username: string
+  identitycard: string
+  wv_roadtransport: string
+  area1: string
+  area2: string
+  area3: string
+  thumb1: string
+  thumb2: string
+  thumb3: string
+  signature: string
+}
+
+const NOT_LOGGED_IN = '请登录'
+export const APPLICATION_TAKEN = '提交成功，请等待审核'
+const UNDER_REVIEW = 0
+
+const records = new WeakMap<DemoData, Map<number, CertificationRecord>>()
+
+const text = (fields: ReceivedFields, name: string): string => {
+  const value = fields[name]
+  return (Array.isArray(value) ? (value[0] ?? '') : (value ?? '')).trim()
+}
+
+function sessionMember(data: DemoData, fields: ReceivedFields): DemoMember | undefined {
+  const token = text(fields, 'token')
+  if (token === '' || !Object.hasOwn(data.sessions, token)) return undefined
+  return data.members.find((m) => m.record.userid === data.sessions[token])
+}
+
+const emptyRecord = (): CertificationRecord => ({
+  status: '',
+  corporation: '0',
+  companyname: '',
+  businessnum: '',
+  username: '',
+  identitycard: '',
+  wv_roadtransport: '',
+  area1: '',
+  area2: '',
+  area3: '',
+  thumb1: '',
+  thumb2: '',
+  thumb3: '',
+  signature: '',
+})
+
+/**
+ * The member's record. A member the fixtures made certified or under review without an
+ * application starts with the status and the name on file, the rest to be completed.
+ */
+function recordOf(data: DemoData, member: DemoMember): CertificationRecord {
+  let byMember = records.get(data)
+  if (!byMember) records.set(data, (byMember = new Map()))
+  let record = byMember.get(member.record.userid)
+  if (!record) {
+    record = emptyRecord()
+    const status = String(member.record.status ?? '')
+    if (status === '0' || status === '1') {
+      record.status = status
+      record.username = String(member.record.truename ?? '')
+    }
+    byMember.set(member.record.userid, record)
+  }
+  return record
+}
+
+/** The province, city and district names of three ids, when the area tree has them so nested. */
+function areaNames(data: DemoData, ids: [string, string, string]): [string, string, string] | null {
+  const find = (nodes: AreaNode[] | undefined, id: string) => nodes?.find((n) => String(n.areaid) === id)
+  const province = find(data.areas, ids[0])
+  const city = find(province?.children, ids[1])
+  const district = find(city?.children, ids[2])
+  return province && city && district ? [province.areaname, city.areaname, district.areaname] : null
+}
+
+const areaIds = (fields: ReceivedFields): [string, string, string] => [
+  text(fields, 'startProvinceId'),
+  text(fields, 'startCityId'),
+  text(fields, 'startDistrictId'),
+]
+
+function signedIn(
+  data: DemoData,
+  fields: ReceivedFields,
+  answer: (member: DemoMember) => ServerReply,
+): ServerReply {
+  const member = sessionMember(data, fields)
+  return member ? answer(member) : fail(NOT_LOGGED_IN)
+}
+
+/** The first required field that is empty, by its message. */
+function firstMissing(fields: ReceivedFields, required: [string, string][]): string | null {
+  for (const [name, message] of required) if (text(fields, name) === '') return message
+  return null
+}
+
+const PERSON_REQUIRED: [string, string][] = [
+  ['username', '请填写姓名'],
+  ['identitycard', '请填写身份证号'],
+  ['roadTransport', '请填写道路运输经营许可证'],
+  ['thumb1', '请上传身份证正面'],
+  ['thumb2', '请上传身份证反面'],
+]
+const COMPANY_REQUIRED: [string, string][] = [
+  ['companyname', '请填写企业工商注册名称'],
+  ['businessnum', '请填写统一社会信用代码'],
+  ...PERSON_REQUIRED,
+  ['thumb3', '请上传营业执照副本'],
+]
+
+/** What /Member/complementSelfInfo may add, by the field sent and the field on file. */
+const COMPLETION: [sent: string, onFile: keyof CertificationRecord][] = [
+  ['companyname', 'companyname'],
+  ['businessnum', 'businessnum'],
+  ['username', 'username'],
+  ['identitycard', 'identitycard'],
+  ['roadTransport', 'wv_roadtransport'],
+  ['thumb1', 'thumb1'],
+  ['thumb2', 'thumb2'],
+  ['thumb3', 'thumb3'],
+  ['signature', 'signature'],
+]
+
+export const certificationHandlers: HandlerTable = {
+  '/Validate/store': ({ fields, data }) =>
+    signedIn(data, fields, (member) => {
+      const kind = text(fields, 'groupid')
+      if (kind !== '5' && kind !== '6') return fail('请选择认证类型')
+      const company = kind === '6'
+      const missing = firstMissing(fields, company ? COMPANY_REQUIRED : PERSON_REQUIRED)
+      if (missing) return fail(missing)
+      const area = areaNames(data, areaIds(fields))
+      if (!area) return fail('请选择所在地')
+
+      const record = recordOf(data, member)
+      Object.assign(record, {
+        status: String(UNDER_REVIEW),
+        corporation: company && text(fields, 'corporation') === '1' ? '1' : '0',
+        companyname: company ? text(fields, 'companyname') : '',
+        businessnum: company ? text(fields, 'businessnum') : '',
+        username: text(fields, 'username'),
+        identitycard: text(fields, 'identitycard'),
+        wv_roadtransport: text(fields, 'roadTransport'),
+        area1: area[0],
+        area2: area[1],
+        area3: area[2],
+        thumb1: text(fields, 'thumb1'),
+        thumb2: text(fields, 'thumb2'),
+        thumb3: company ? text(fields, 'thumb3') : '',
+        signature: company ? text(fields, 'signature') : '',
+      })
+      member.record.status = UNDER_REVIEW
+      member.record.groupid = Number(kind)
+      member.record.truename = company ? record.companyname : record.username
+      return ok({ status: UNDER_REVIEW, groupid: Number(kind) }, APPLICATION_TAKEN)
+    }),
+
+  '/Validate/getInfo': ({ fields, data }) =>
+    signedIn(data, fields, (member) => ok({ ...recordOf(data, member) })),
+
+  // Fills what is not on file yet; what is on file stays as it is.
+  '/Member/complementSelfInfo': ({ fields, data }) =>
+    signedIn(data, fields, (member) => {
+      const record = recordOf(data, member)
+      for (const [sent, onFile] of COMPLETION) {
+        const value = text(fields, sent)
+        if (value !== '' && record[onFile] === '') record[onFile] = value
+      }
+      const area = areaNames(data, areaIds(fields))
+      if (area && [record.area1, record.area2, record.area3].includes('')) {
+        ;[record.area1, record.area2, record.area3] = area
+      }
+      return ok({ ...member.record })
+    }),
+}

@@ -1,0 +1,114 @@
+// The home tab: the goods list with its paging and start filter, the notices, the message dot,
+// the day's safety study, the position's city and its region, and the decoding of scanned codes.
+import type { DemoData } from '../demo-data'
+import { fail, ok, type HandlerTable, type ReceivedFields } from '../protocol'
+
+/** A position further than this from every demo city has no city (open sea, another country). */
+const NEAREST_CITY_KM = 80
+
+const text = (fields: ReceivedFields, name: string): string => {
+  const value = fields[name]
+  return (Array.isArray(value) ? (value[0] ?? '') : (value ?? '')).trim()
+}
+
+/** A positive whole number from a field, else the fallback. */
+function count(fields: ReceivedFields, name: string, fallback: number): number {
+  const value = Number(text(fields, name))
+  return Number.isInteger(value) && value > 0 ? value : fallback
+}
+
+function page<T>(rows: T[], fields: ReceivedFields, size: number): T[] {
+  const pageIndex = count(fields, 'pageIndex', 1)
+  const pageSize = count(fields, 'pageSize', size)
+  return rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+}
+
+function memberOf(data: DemoData, fields: ReceivedFields): number | undefined {
+  const token = text(fields, 'token')
+  return token !== '' && Object.hasOwn(data.sessions, token) ? data.sessions[token] : undefined
+}
+
+function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
+  const rad = Math.PI / 180
+  const dLat = (b.latitude - a.latitude) * rad
+  const dLng = (b.longitude - a.longitude) * rad
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.sqrt(h))
+}
+
+/** The province, city and first district of a city of the area tree, by its name. */
+function regionOf(data: DemoData, name: string) {
+  for (const province of data.areas) {
+    const city = province.children.find((c) => c.areaname === name)
+    if (!city) continue
+    const area = city.children[0]
+    return {
+      province: province.areaname,
+      provinceId: province.areaid,
+      city: city.areaname,
+      cityId: city.areaid,
+      area: area?.areaname ?? '',
+      areaId: area?.areaid ?? 0,
+    }
+  }
+  return undefined
+}
+
+export const homeHandlers: HandlerTable = {
+  '/Goods/getGoodsList': ({ fields, data }) => {
+    const published = text(fields, 'isPublished')
+    const start = text(fields, 'startDistrictId')
+    const rows = data.goods.filter(
+      (g) =>
+        (published === '' || String(g.isPublished) === published) &&
+        (start === '' || [g.startpid, g.startcid, g.startdid].some((id) => String(id) === start)),
+    )
+    // A page past the last one is an empty list, not a failure.
+    return ok(page(rows, fields, 20))
+  },
+
+  '/Message/NoticeMessage': ({ fields, data }) => ok(page(data.notices, fields, 10)),
+
+  // The app shows the dot only for the text "true".
+  '/Index/ismessage': ({ fields, data }) =>
+    memberOf(data, fields) === undefined ? fail('请登录') : ok(data.hasMessage ? 'true' : 'false'),
+
+  // The app branches on the state itself: 1 studied, anything else not (yet).
+  '/Helps/isSafeTrain': ({ fields, data }) => {
+    const userid = memberOf(data, fields)
+    if (userid === undefined) return fail('请登录')
+    return data.studiedToday[userid] ? ok(null) : fail('今日尚未完成安全学习')
+  },
+
+  // A reverse lookup: the nearest demo city, or an empty record far from all of them.
+  '/GPS/address': ({ fields, data }) => {
+    const latitude = Number(text(fields, 'latitude'))
+    const longitude = Number(text(fields, 'longitude'))
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || text(fields, 'latitude') === '') {
+      return fail('定位信息有误')
+    }
+    const here = { latitude, longitude }
+    const nearest = data.cityPlaces
+      .map((place) => ({ place, km: distanceKm(here, place) }))
+      .sort((a, b) => a.km - b.km)[0]
+    const region = nearest && nearest.km <= NEAREST_CITY_KM ? regionOf(data, nearest.place.city) : undefined
+    if (!region) return ok({})
+    return ok({
+      formatted_address: `${region.province}${region.city}${region.area}`,
+      addressComponent: { province: region.province, city: region.city, district: region.area },
+    })
+  },
+
+  '/GPS/getRegion': ({ fields, data }) => {
+    const region = regionOf(data, text(fields, 'city'))
+    return region ? ok(region) : fail('未找到该城市')
+  },
+
+  '/Ciphertext/getData': ({ fields, data }) => {
+    const str = text(fields, 'str')
+    if (!Object.hasOwn(data.scanCodes, str)) return fail('无效的二维码')
+    return ok({ ...data.scanCodes[str] })
+  },
+}

@@ -1,0 +1,102 @@
+// The member centre and the account pages: the signed-in member's record, the centre's counters,
+// the avatar, the login password change (SMS code as in account.ts: always `data.smsCode`) and
+// the account deletion. Every path here needs a login token handed out by /Index/userLogin.
+import type { DemoData, DemoMember } from '../demo-data'
+import { fail, ok, type HandlerTable, type ReceivedFields, type ServerReply } from '../protocol'
+
+const PASSWORD_MIN = 6
+const PASSWORD_MAX = 11
+/** The request client shows no toast for this message. */
+const NOT_LOGGED_IN = '请登录'
+
+const text = (fields: ReceivedFields, name: string): string => {
+  const value = fields[name]
+  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '')
+}
+
+/** The member whose login token came with the request. */
+function sessionMember(data: DemoData, fields: ReceivedFields): DemoMember | undefined {
+  const token = text(fields, 'token')
+  if (token === '' || !Object.hasOwn(data.sessions, token)) return undefined
+  const userid = data.sessions[token]
+  return data.members.find((m) => m.record.userid === userid)
+}
+
+/** Runs `answer` for the signed-in member, or refuses the request. */
+function signedIn(
+  data: DemoData,
+  fields: ReceivedFields,
+  answer: (member: DemoMember) => ServerReply,
+): ServerReply {
+  const member = sessionMember(data, fields)
+  return member ? answer(member) : fail(NOT_LOGGED_IN)
+}
+
+const statsOf = (data: DemoData, member: DemoMember) =>
+  data.memberStats[member.record.userid] ?? { publishedLines: 0, policiesBought: 0, examPassed: false }
+
+const passwordCodeKey = (phone: string): string => `password:${phone}`
+
+function endSessions(data: DemoData, member: DemoMember): void {
+  for (const [session, userid] of Object.entries(data.sessions)) {
+    if (userid === member.record.userid) delete data.sessions[session]
+  }
+}
+
+export const memberHandlers: HandlerTable = {
+  '/Member/getSelfInfo': ({ fields, data }) => signedIn(data, fields, (member) => ok({ ...member.record })),
+
+  '/Truck/countTrucks': ({ fields, data }) =>
+    signedIn(data, fields, (member) => ok({ allPublish: statsOf(data, member).publishedLines })),
+
+  // The policy-record page asks by GET with its filters; the demo counts every policy alike.
+  '/SafeInfolist/countSafeInfolist': ({ fields, data }) =>
+    signedIn(data, fields, (member) => ok({ allBuy: statsOf(data, member).policiesBought })),
+
+  // The app branches on the state itself: 1 passed, anything else not (yet).
+  '/Helps/isExamPass': ({ fields, data }) =>
+    signedIn(data, fields, (member) =>
+      statsOf(data, member).examPassed ? ok(null) : fail('今日考试未通过'),
+    ),
+
+  // The profile sends the avatar, the signature pages the signature ("Null" clears it).
+  '/Member/editSelfInfo': ({ fields, data }) =>
+    signedIn(data, fields, (member) => {
+      const avatarpic = text(fields, 'avatarpic')
+      const signImg = text(fields, 'signImg')
+      if (avatarpic === '' && signImg === '') return fail('没有要修改的资料')
+      if (avatarpic !== '') member.record.avatarpic = avatarpic
+      if (signImg !== '') member.record.signimg = signImg === 'Null' ? '' : signImg
+      return ok(null)
+    }),
+
+  '/Member/userDele': ({ fields, data }) =>
+    signedIn(data, fields, (member) => {
+      endSessions(data, member)
+      data.members.splice(data.members.indexOf(member), 1)
+      delete data.memberStats[member.record.userid]
+      return ok(null, '注销成功')
+    }),
+
+  '/Member/editLoginPasswordSMS': ({ fields, data }) =>
+    signedIn(data, fields, (member) => {
+      data.smsCodes[passwordCodeKey(member.record.username)] = data.smsCode
+      return ok(null)
+    }),
+
+  '/Member/editLoginPassword': ({ fields, data }) =>
+    signedIn(data, fields, (member) => {
+      const newPsd = text(fields, 'newPsd')
+      const code = text(fields, 'code')
+      if (newPsd === '') return fail('请输入新的密码')
+      if (newPsd.length < PASSWORD_MIN || newPsd.length > PASSWORD_MAX) return fail('密码长度为6-11位')
+      if (newPsd !== text(fields, 'newPsdAgain')) return fail('两次输入的密码不一致')
+      const key = passwordCodeKey(member.record.username)
+      if (code === '' || data.smsCodes[key] !== code) return fail('验证码错误')
+      delete data.smsCodes[key]
+      member.password = newPsd
+      // The app logs out after the change; every session opened with the old password ends.
+      endSessions(data, member)
+      return ok(null)
+    }),
+}
