@@ -1,36 +1,13 @@
-import type { Page } from '@playwright/test'
-import { expect, storageKey, test } from './fixtures'
+import { expect, installedApp, openLogin, stored, test } from './fixtures'
 
 const PHONE = '13912345678'
 const PASSWORD = 'secret12'
 
-/**
- * The pages that open the login screen (the access gate's popups, the profile page) are not
- * built yet, and the app has no deep links: the served bundle gets the login screen as its
- * entry page instead. Drop this once the login is reachable through the app.
- */
-async function startOnLogin(page: Page, url: string): Promise<void> {
-  await page.route('**/assets/*.js', async (route) => {
-    const response = await route.fetch()
-    const body = (await response.text()).replace(
-      /(entryPage:\s*)([`'"])pages\/guide\/index\2/,
-      '$1$2pages/login/login$2',
-    )
-    await route.fulfill({ response, body })
-  })
-  await page.goto(url)
-  await expect(page.locator('.login')).toBeVisible()
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const text = localStorage.getItem(k)
-    return text === null ? null : (JSON.parse(text) as unknown)
-  }, storageKey(key))
-
 test.describe('account', () => {
   test('registers a new account, then logs in with it', async ({ page, server }) => {
-    await startOnLogin(page, server.url)
+    await installedApp(page, server)
+    await page.goto(server.url)
+    await openLogin(page)
 
     // registration
     await page.locator('.login .register-link').click()
@@ -79,7 +56,9 @@ test.describe('account', () => {
 
   test('resets the password and logs in with the new one', async ({ page, server }) => {
     const phone = server.data.members[0].record.username
-    await startOnLogin(page, server.url)
+    await installedApp(page, server)
+    await page.goto(server.url)
+    await openLogin(page)
     await page.locator('.login .forget').click()
 
     const forget = page.locator('.password-forget')
@@ -109,7 +88,9 @@ test.describe('account', () => {
   })
 
   test('a refused login shows the server message and keeps the form', async ({ page, server }) => {
-    await startOnLogin(page, server.url)
+    await installedApp(page, server)
+    await page.goto(server.url)
+    await openLogin(page)
     const login = page.locator('.login')
     await login.locator('.row').nth(0).click()
     await login.locator('input.phone').fill(PHONE)

@@ -1,4 +1,4 @@
-import { expect, storageKey, test } from './fixtures'
+import { expect, installedApp, test } from './fixtures'
 
 // A 1x1 PNG, as a phone's album would hand over a picture.
 const PNG = Buffer.from(
@@ -15,27 +15,7 @@ test.describe('certification', () => {
     // The demo carrier, signed in before the app starts, has not chosen a kind yet.
     const member = server.data.members[0]
     Object.assign(member.record, { groupid: 3, status: 2, truename: '' })
-    server.data.sessions[SESSION] = member.record.userid
-    await page.addInitScript(
-      ({ keys, user, token }) => {
-        if (sessionStorage.getItem('seeded')) return
-        sessionStorage.setItem('seeded', '1')
-        localStorage.setItem(keys.token, JSON.stringify(token))
-        localStorage.setItem(keys.user, JSON.stringify(user))
-        localStorage.setItem(keys.launchFlag, 'true')
-        localStorage.setItem(keys.showIndexGuide, 'true')
-      },
-      {
-        keys: {
-          token: storageKey('token'),
-          user: storageKey('user'),
-          launchFlag: storageKey('launchFlag'),
-          showIndexGuide: storageKey('showIndexGuide'),
-        },
-        user: member.record,
-        token: SESSION,
-      },
-    )
+    await installedApp(page, server, { token: SESSION, user: member.record })
     await page.goto(server.url)
 
     await page.locator('.tab-bar__item', { hasText: '我的' }).click()

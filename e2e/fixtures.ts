@@ -1,5 +1,6 @@
-import { test as base, expect } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import { startServer } from '../server/app'
+import type { DemoMemberRecord } from '../server/demo-data'
 
 type DemoServer = Awaited<ReturnType<typeof startServer>>
 
@@ -18,3 +19,49 @@ export { expect }
 
 /** Storage keys as the app's platform layer writes them (JSON values under a prefix). */
 export const storageKey = (key: string): string => `tvr:${key}`
+
+/** What the app stored under a key, parsed. */
+export const stored = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((k) => {
+    const text = localStorage.getItem(k)
+    return text === null ? null : (JSON.parse(text) as unknown)
+  }, storageKey(key))
+
+/** The visible match: kept tab pages stay in the document, hidden. */
+export const onTop = (page: Page, selector: string) => page.locator(`${selector}:visible`)
+
+/**
+ * An installed app whose user consented and saw the home guide, so that it opens on the
+ * home tab; with `token`, also signed in as `user` (the demo server learns the session).
+ * Set once per test, before the first load: a reload keeps what the app stored since.
+ */
+export async function installedApp(
+  page: Page,
+  server: DemoServer,
+  signIn?: { token: string; user: DemoMemberRecord },
+): Promise<void> {
+  if (signIn) server.data.sessions[signIn.token] = signIn.user.userid
+  const seed: Record<string, string> = {
+    [storageKey('launchFlag')]: 'true',
+    [storageKey('agreement')]: '1',
+    [storageKey('showIndexGuide')]: 'true',
+  }
+  if (signIn) {
+    seed[storageKey('token')] = JSON.stringify(signIn.token)
+    seed[storageKey('user')] = JSON.stringify(signIn.user)
+  }
+  await page.addInitScript((items) => {
+    // Init scripts run in frames too, and on every load: seed the top window once.
+    if (window.top !== window || sessionStorage.getItem('tvr-e2e-seeded')) return
+    sessionStorage.setItem('tvr-e2e-seeded', '1')
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
+  }, seed)
+}
+
+/** From the member-centre tab through the profile's login prompt to the login page. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await onTop(page, '.user .name').click()
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await expect(page.locator('.login')).toBeVisible()
+}

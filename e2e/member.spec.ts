@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test'
 import { DEMO_MEMBER_LOGIN } from '../server/demo-data'
-import { expect, storageKey, test } from './fixtures'
+import { expect, installedApp, onTop, stored, test } from './fixtures'
 
 const NEW_PASSWORD = 'newpass88'
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const text = localStorage.getItem(k)
-    return text === null ? null : (JSON.parse(text) as unknown)
-  }, storageKey(key))
-
-/** The page on top of the stack (kept tab pages stay in the document, hidden). */
-const onTop = (page: Page, selector: string) => page.locator(`${selector}:visible`)
 
 /** From the member centre's header through the profile's login pop-up to a signed-in centre. */
 async function logIn(page: Page, password: string): Promise<void> {
@@ -29,13 +20,7 @@ async function logIn(page: Page, password: string): Promise<void> {
 }
 
 test('member centre: counts, password change and logout', async ({ page, server }) => {
-  // Installed, consented and past the home guide: the app opens on the home tab.
-  await page.addInitScript(
-    (keys) => {
-      for (const key of keys) localStorage.setItem(key, 'true')
-    },
-    [storageKey('launchFlag'), storageKey('agreement'), storageKey('showIndexGuide')],
-  )
+  await installedApp(page, server)
   await page.goto(server.url)
   await page.locator('.tab-bar__item', { hasText: '我的' }).click()
   const centre = onTop(page, '.user')

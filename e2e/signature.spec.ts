@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test'
-import { expect, storageKey, test } from './fixtures'
+import { expect, installedApp, storageKey, test } from './fixtures'
 
 type Point = [number, number]
 
@@ -107,42 +107,11 @@ test.describe('web signature page', () => {
 test.describe('signature in the app', () => {
   const TOKEN = 'e2e-signature-token'
 
-  async function openSignature(
-    page: Page,
-    server: { url: string; data: { sessions: Record<string, number> } },
-  ) {
-    server.data.sessions[TOKEN] = 1001
-    await page.addInitScript(
-      ([keys, token]) => {
-        // The init script runs in frames too: the web view's page must not log in again.
-        if (window.top !== window) return
-        localStorage.setItem(keys.launchFlag, 'true')
-        localStorage.setItem(keys.agreement, '1')
-        localStorage.setItem(keys.showIndexGuide, 'true')
-        localStorage.setItem(keys.token, JSON.stringify(token))
-        localStorage.setItem(
-          keys.user,
-          JSON.stringify({
-            userid: 1001,
-            username: '13800138000',
-            truename: '张明远',
-            status: 1,
-            groupid: 5,
-            signimg: '',
-          }),
-        )
-      },
-      [
-        {
-          launchFlag: storageKey('launchFlag'),
-          agreement: storageKey('agreement'),
-          showIndexGuide: storageKey('showIndexGuide'),
-          token: storageKey('token'),
-          user: storageKey('user'),
-        },
-        TOKEN,
-      ] as const,
-    )
+  async function openSignature(page: Page, server: Parameters<typeof installedApp>[1]) {
+    await installedApp(page, server, {
+      token: TOKEN,
+      user: { userid: 1001, username: '13800138000', truename: '张明远', status: 1, groupid: 5, signimg: '' },
+    })
     await page.goto(server.url)
     await page.getByText('我的', { exact: true }).click()
     await page.getByText('实名认证', { exact: true }).click()

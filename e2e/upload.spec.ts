@@ -1,31 +1,32 @@
-import { expect, test } from './fixtures'
+import { DEMO_MEMBER_LOGIN } from '../server/demo-data'
+import { expect, installedApp, onTop, test } from './fixtures'
 
-// No page with picture slots is built yet; this runs once the receipt page is. It is the one
-// check that a picture chosen through a real file input reaches the demo server as
-// multipart and comes back from the file prefix.
-test.describe('picture upload', () => {
-  test.fixme('a receipt photo chosen in the file input is uploaded and shown', async ({ page, server }) => {
-    await page.goto(`${server.url}pages/tab4-order/orderreceipt?id=1`)
+// A 1x1 PNG, as a phone's album would hand over a picture.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.locator('.photo-slot__add').first().click(),
-    ])
-    expect(chooser.isMultiple()).toBe(false)
-    await chooser.setFiles({
-      name: 'receipt.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from(
-        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-        'base64',
-      ),
-    })
+test('a picture chosen in the file input is uploaded as multipart and shown from the file prefix', async ({
+  page,
+  server,
+}) => {
+  const member = server.data.members.find((m) => m.record.username === DEMO_MEMBER_LOGIN.phone)!
+  await installedApp(page, server, { token: 'e2e-upload', user: member.record })
+  await page.goto(server.url)
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await onTop(page, '.user .name').click()
 
-    const picture = page.locator('.photo-slot img').first()
-    await expect(picture).toHaveAttribute('src', /\/Uploads\/\d{8}\/[0-9a-f]+\.(png|jpg)$/)
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    const upload = server.received.find((r) => r.path === '/Validate/upload')
-    expect(upload?.fields).toEqual({ action: '' })
-    expect(upload?.upload?.mimetype).toMatch(/^image\//)
-  })
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.row-avatar').click()])
+  expect(chooser.isMultiple()).toBe(false)
+  await chooser.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG })
+
+  const avatar = onTop(page, '.user-info img.avatar')
+  await expect(avatar).toHaveAttribute('src', /\/Uploads\/.+\.(png|jpe?g)$/)
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  const upload = server.received.find((r) => r.path === '/Validate/upload')
+  expect(upload?.signatureOk).toBeNull()
+  expect(upload?.upload?.mimetype).toMatch(/^image\//)
+  const saved = server.received.find((r) => r.path === '/Member/editSelfInfo')
+  expect(saved?.fields.avatarpic).toMatch(/\/Uploads\//)
 })

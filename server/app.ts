@@ -88,6 +88,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
           },
         }
       : false,
+    // A browser keeps connections open, some mid-request when a test ends: closing the demo
+    // server ends them all rather than waiting for the browser to let go.
+    forceCloseConnections: true,
   })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } })
