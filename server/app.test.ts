@@ -1,60 +1,22 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, DEMO_PACKAGE_PATH, type DemoData, startServer } from './app'
 import { signFields } from './signature'
+import { demoServerForEachTest, postForm, signed, signedPost, TEST_SETTINGS } from './test-helpers'
 
-const settings = {
-  appId: '3e5f0a9b7c21',
-  signKey: '9c4e1f0b2a7d6e3c8b5a4f1e0d9c8b7a6f5e4d3c2b1a0f9e8d7c6b5a4f3e2d1c',
-  signSeparator: '~sig~_',
-}
-
-/** A field set as the app sends it: the envelope, the caller's fields and the signature. */
-function signed(fields: Record<string, string> = {}): Record<string, string> {
-  const all = {
-    token: 'T0k3n',
-    AppId: settings.appId,
-    DeviceType: '2',
-    Os: 'android',
-    Version: '1.2.0',
-    AppFlag: 'car',
-    brand: '',
-    model: '',
-    system: '',
-    ...fields,
-  }
-  return { ...all, Sign: signFields(all, settings) }
-}
-
-const form = (fields: Record<string, string>) => ({
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  payload: new URLSearchParams(fields).toString(),
-})
-
-let uploadDir: string
-let server: Awaited<ReturnType<typeof buildServer>>
-
-beforeEach(async () => {
-  uploadDir = mkdtempSync(join(tmpdir(), 'tvr-test-uploads-'))
-  server = await buildServer({ settings, uploadDir })
-})
-afterEach(async () => {
-  await server.app.close()
-  rmSync(uploadDir, { recursive: true, force: true })
-})
+const demo = demoServerForEachTest()
 
 describe('/Home paths', () => {
   it('answers a signed form post with the area fixture and records it', async () => {
     const fields = signed({ name: '张 三+1', pageIndex: '0' })
-    const res = await server.app.inject({ method: 'POST', url: '/Home/Area/getAreaList', ...form(fields) })
+    const res = await postForm(demo.server.app, '/Home/Area/getAreaList', fields)
 
     const areas = JSON.parse(readFileSync(new URL('./fixtures/areas.json', import.meta.url), 'utf8'))
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ State: 1, Msg: '查询成功', Data: areas })
-    expect(server.received).toMatchObject([
+    expect(demo.server.received).toMatchObject([
       { method: 'POST', path: '/Area/getAreaList', fields: { ...fields }, signatureOk: true },
     ])
   })
@@ -67,26 +29,26 @@ describe('/Home paths', () => {
     ['/Area/getLocationArea', 'locationAreas'],
     ['/TruckInfo/getAboutTruckInfo', 'truckDictionaries'],
   ])('answers the launch dictionary %s from the demo data', async (path, key) => {
-    server.data.banks.push({ id: 99, bankname: '测试银行' }) // live state, not a copy of the fixture
-    const res = await server.app.inject({ method: 'POST', url: `/Home${path}`, ...form(signed()) })
-    expect(res.json()).toEqual({ State: 1, Msg: '查询成功', Data: server.data[key] })
+    demo.server.data.banks.push({ id: 99, bankname: '测试银行' }) // live state, not a copy of the fixture
+    const res = await signedPost(demo.server.app, `/Home${path}`)
+    expect(res.json()).toEqual({ State: 1, Msg: '查询成功', Data: demo.server.data[key] })
   })
 
   it('answers a signed GET from its query', async () => {
     const query = new URLSearchParams(signed({ city: '杭州市' })).toString()
-    const res = await server.app.inject({ method: 'GET', url: `/Home/Area/getLocationArea?${query}` })
+    const res = await demo.server.app.inject({ method: 'GET', url: `/Home/Area/getLocationArea?${query}` })
     expect(res.json()).toMatchObject({ State: 1, Data: { list: expect.any(Array) } })
-    expect(server.received[0]).toMatchObject({ method: 'GET', fields: { city: '杭州市' }, signatureOk: true })
+    expect(demo.server.received[0]).toMatchObject({
+      method: 'GET',
+      fields: { city: '杭州市' },
+      signatureOk: true,
+    })
   })
 
   it('finds a path written with a lower-case controller or a trailing blank', async () => {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/Home/area/getAreaList%20',
-      ...form(signed()),
-    })
+    const res = await signedPost(demo.server.app, '/Home/area/getAreaList%20')
     expect(res.json()).toMatchObject({ State: 1 })
-    expect(server.received[0].path).toBe('/area/getAreaList ')
+    expect(demo.server.received[0].path).toBe('/area/getAreaList ')
   })
 
   const good = signed({ pageIndex: '1' })
@@ -96,18 +58,18 @@ describe('/Home paths', () => {
     ['with a tampered field', { ...good, pageIndex: '2' }],
     [
       'signed with another key',
-      { ...unsigned, Sign: signFields(unsigned, { ...settings, signKey: '0'.repeat(64) }) },
+      { ...unsigned, Sign: signFields(unsigned, { ...TEST_SETTINGS, signKey: '0'.repeat(64) }) },
     ],
     ['with no body', {}],
   ])('refuses a request %s, before looking at the path', async (_case, fields) => {
-    const res = await server.app.inject({ method: 'POST', url: '/Home/No/suchPath', ...form(fields) })
+    const res = await postForm(demo.server.app, '/Home/No/suchPath', fields)
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ State: 0, Msg: '签名校验失败', Data: null })
-    expect(server.received[0]).toMatchObject({ path: '/No/suchPath', signatureOk: false })
+    expect(demo.server.received[0]).toMatchObject({ path: '/No/suchPath', signatureOk: false })
   })
 
   it('tells a signed request for an unknown path that the path does not exist', async () => {
-    const res = await server.app.inject({ method: 'POST', url: '/Home/No/suchPath', ...form(signed()) })
+    const res = await signedPost(demo.server.app, '/Home/No/suchPath')
     expect(res.json()).toEqual({ State: 0, Msg: '接口不存在', Data: null })
   })
 })
@@ -116,7 +78,7 @@ describe('update check', () => {
   const query = 'appid=__APP__&os=android&name=Tuvoro&version=1.2.0'
 
   it('answers unsigned, with no update by default', async () => {
-    const res = await server.app.inject({ method: 'GET', url: `/Home/Update/check?${query}` })
+    const res = await demo.server.app.inject({ method: 'GET', url: `/Home/Update/check?${query}` })
     expect(res.json()).toEqual({
       update: false,
       wgtUrl: '',
@@ -125,7 +87,7 @@ describe('update check', () => {
       memo: '',
       version: '',
     })
-    expect(server.received[0]).toMatchObject({
+    expect(demo.server.received[0]).toMatchObject({
       path: '/Update/check',
       fields: { appid: '__APP__', os: 'android', name: 'Tuvoro', version: '1.2.0' },
       signatureOk: null,
@@ -141,34 +103,34 @@ describe('update check', () => {
       memo: '修复',
       version: '1.3.0',
     }
-    server.data.update = offer
-    const res = await server.app.inject({ method: 'GET', url: `/Home/Update/check?${query}` })
+    demo.server.data.update = offer
+    const res = await demo.server.app.inject({ method: 'GET', url: `/Home/Update/check?${query}` })
     expect(res.json()).toEqual(offer)
   })
 
   it('serves a demo package to offer, unsigned', async () => {
-    const res = await server.app.inject({ method: 'GET', url: DEMO_PACKAGE_PATH })
+    const res = await demo.server.app.inject({ method: 'GET', url: DEMO_PACKAGE_PATH })
     expect(res.statusCode).toBe(200)
     expect(res.rawPayload.length).toBeGreaterThan(0)
-    expect(server.received[0]).toMatchObject({ path: '/Update/demo.apk', signatureOk: null })
+    expect(demo.server.received[0]).toMatchObject({ path: '/Update/demo.apk', signatureOk: null })
   })
 })
 
 it('lists and clears the received requests over HTTP', async () => {
-  await server.app.inject({ method: 'POST', url: '/Home/Order/getOilrateInfo', ...form(signed()) })
-  const listed = await server.app.inject({ method: 'GET', url: '/__demo/requests' })
+  await signedPost(demo.server.app, '/Home/Order/getOilrateInfo')
+  const listed = await demo.server.app.inject({ method: 'GET', url: '/__demo/requests' })
   expect(listed.json()).toMatchObject([{ path: '/Order/getOilrateInfo', signatureOk: true }])
 
-  expect((await server.app.inject({ method: 'DELETE', url: '/__demo/requests' })).statusCode).toBe(204)
-  expect(server.received).toEqual([])
-  expect((await server.app.inject({ method: 'GET', url: '/__demo/requests' })).json()).toEqual([])
+  expect((await demo.server.app.inject({ method: 'DELETE', url: '/__demo/requests' })).statusCode).toBe(204)
+  expect(demo.server.received).toEqual([])
+  expect((await demo.server.app.inject({ method: 'GET', url: '/__demo/requests' })).json()).toEqual([])
 })
 
 it('serves the built app when its folder exists', async () => {
-  const dist = join(uploadDir, 'dist')
+  const dist = join(demo.uploadDir, 'dist')
   mkdirSync(dist)
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>built</title>')
-  const withApp = await buildServer({ settings, uploadDir, distDir: dist })
+  const withApp = await buildServer({ settings: TEST_SETTINGS, uploadDir: demo.uploadDir, distDir: dist })
   const res = await withApp.app.inject({ method: 'GET', url: '/' })
   await withApp.app.close()
   expect(res.body).toContain('<title>built</title>')
@@ -182,7 +144,7 @@ describe('picture upload', () => {
   let live: Awaited<ReturnType<typeof startServer>>
 
   beforeEach(async () => {
-    live = await startServer({ settings, uploadDir, port: 0 })
+    live = await startServer({ settings: TEST_SETTINGS, uploadDir: demo.uploadDir, port: 0 })
   })
   afterEach(() => live.close())
 

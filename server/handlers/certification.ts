@@ -2,7 +2,8 @@
 // file and its completion. Nobody reviews here: an application stays under review (status 0).
 // The records live beside the demo state, one per member, so that each server starts afresh.
 import type { AreaNode, DemoData, DemoMember } from '../demo-data'
-import { fail, ok, type HandlerTable, type ReceivedFields, type ServerReply } from '../protocol'
+import { fail, ok, type HandlerTable, type ReceivedFields } from '../protocol'
+import { signedIn } from '../session'
 
 /** The record on file, as /Validate/getInfo answers it: texts, '' where nothing is on file. */
 export interface CertificationRecord {
@@ -22,7 +23,6 @@ export interface CertificationRecord {
   signature: string
 }
 
-const NOT_LOGGED_IN = '请登录'
 export const APPLICATION_TAKEN = '提交成功，请等待审核'
 const UNDER_REVIEW = 0
 
@@ -31,12 +31,6 @@ const records = new WeakMap<DemoData, Map<number, CertificationRecord>>()
 const text = (fields: ReceivedFields, name: string): string => {
   const value = fields[name]
   return (Array.isArray(value) ? (value[0] ?? '') : (value ?? '')).trim()
-}
-
-function sessionMember(data: DemoData, fields: ReceivedFields): DemoMember | undefined {
-  const token = text(fields, 'token')
-  if (token === '' || !Object.hasOwn(data.sessions, token)) return undefined
-  return data.members.find((m) => m.record.userid === data.sessions[token])
 }
 
 const emptyRecord = (): CertificationRecord => ({
@@ -91,15 +85,6 @@ const areaIds = (fields: ReceivedFields): [string, string, string] => [
   text(fields, 'startDistrictId'),
 ]
 
-function signedIn(
-  data: DemoData,
-  fields: ReceivedFields,
-  answer: (member: DemoMember) => ServerReply,
-): ServerReply {
-  const member = sessionMember(data, fields)
-  return member ? answer(member) : fail(NOT_LOGGED_IN)
-}
-
 /** The first required field that is empty, by its message. */
 function firstMissing(fields: ReceivedFields, required: [string, string][]): string | null {
   for (const [name, message] of required) if (text(fields, name) === '') return message
@@ -135,7 +120,7 @@ const COMPLETION: [sent: string, onFile: keyof CertificationRecord][] = [
 
 export const certificationHandlers: HandlerTable = {
   '/Validate/store': ({ fields, data }) =>
-    signedIn(data, fields, (member) => {
+    signedIn(data, text(fields, 'token'), (member) => {
       const kind = text(fields, 'groupid')
       if (kind !== '5' && kind !== '6') return fail('请选择认证类型')
       const company = kind === '6'
@@ -168,11 +153,11 @@ export const certificationHandlers: HandlerTable = {
     }),
 
   '/Validate/getInfo': ({ fields, data }) =>
-    signedIn(data, fields, (member) => ok({ ...recordOf(data, member) })),
+    signedIn(data, text(fields, 'token'), (member) => ok({ ...recordOf(data, member) })),
 
   // Fills what is not on file yet; what is on file stays as it is.
   '/Member/complementSelfInfo': ({ fields, data }) =>
-    signedIn(data, fields, (member) => {
+    signedIn(data, text(fields, 'token'), (member) => {
       const record = recordOf(data, member)
       for (const [sent, onFile] of COMPLETION) {
         const value = text(fields, sent)

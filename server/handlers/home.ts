@@ -2,6 +2,7 @@
 // the day's safety study, the position's city and its region, and the decoding of scanned codes.
 import type { DemoData } from '../demo-data'
 import { fail, ok, type HandlerTable, type ReceivedFields } from '../protocol'
+import { NOT_LOGGED_IN, sessionUserid } from '../session'
 
 /** A position further than this from every demo city has no city (open sea, another country). */
 const NEAREST_CITY_KM = 80
@@ -21,11 +22,6 @@ function page<T>(rows: T[], fields: ReceivedFields, size: number): T[] {
   const pageIndex = count(fields, 'pageIndex', 1)
   const pageSize = count(fields, 'pageSize', size)
   return rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-}
-
-function memberOf(data: DemoData, fields: ReceivedFields): number | undefined {
-  const token = text(fields, 'token')
-  return token !== '' && Object.hasOwn(data.sessions, token) ? data.sessions[token] : undefined
 }
 
 function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
@@ -73,12 +69,14 @@ export const homeHandlers: HandlerTable = {
 
   // The app shows the dot only for the text "true".
   '/Index/ismessage': ({ fields, data }) =>
-    memberOf(data, fields) === undefined ? fail('请登录') : ok(data.hasMessage ? 'true' : 'false'),
+    sessionUserid(data, text(fields, 'token')) === undefined
+      ? fail(NOT_LOGGED_IN)
+      : ok(data.hasMessage ? 'true' : 'false'),
 
   // The app branches on the state itself: 1 studied, anything else not (yet).
   '/Helps/isSafeTrain': ({ fields, data }) => {
-    const userid = memberOf(data, fields)
-    if (userid === undefined) return fail('请登录')
+    const userid = sessionUserid(data, text(fields, 'token'))
+    if (userid === undefined) return fail(NOT_LOGGED_IN)
     return data.studiedToday[userid] ? ok(null) : fail('今日尚未完成安全学习')
   },
 

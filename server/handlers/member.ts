@@ -2,34 +2,15 @@
 // the avatar, the login password change (SMS code as in account.ts: always `data.smsCode`) and
 // the account deletion. Every path here needs a login token handed out by /Index/userLogin.
 import type { DemoData, DemoMember } from '../demo-data'
-import { fail, ok, type HandlerTable, type ReceivedFields, type ServerReply } from '../protocol'
+import { fail, ok, type HandlerTable, type ReceivedFields } from '../protocol'
+import { signedIn } from '../session'
 
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 11
-/** The request client shows no toast for this message. */
-const NOT_LOGGED_IN = '请登录'
 
 const text = (fields: ReceivedFields, name: string): string => {
   const value = fields[name]
   return Array.isArray(value) ? (value[0] ?? '') : (value ?? '')
-}
-
-/** The member whose login token came with the request. */
-function sessionMember(data: DemoData, fields: ReceivedFields): DemoMember | undefined {
-  const token = text(fields, 'token')
-  if (token === '' || !Object.hasOwn(data.sessions, token)) return undefined
-  const userid = data.sessions[token]
-  return data.members.find((m) => m.record.userid === userid)
-}
-
-/** Runs `answer` for the signed-in member, or refuses the request. */
-function signedIn(
-  data: DemoData,
-  fields: ReceivedFields,
-  answer: (member: DemoMember) => ServerReply,
-): ServerReply {
-  const member = sessionMember(data, fields)
-  return member ? answer(member) : fail(NOT_LOGGED_IN)
 }
 
 const statsOf = (data: DemoData, member: DemoMember) =>
@@ -44,24 +25,27 @@ function endSessions(data: DemoData, member: DemoMember): void {
 }
 
 export const memberHandlers: HandlerTable = {
-  '/Member/getSelfInfo': ({ fields, data }) => signedIn(data, fields, (member) => ok({ ...member.record })),
+  '/Member/getSelfInfo': ({ fields, data }) =>
+    signedIn(data, text(fields, 'token'), (member) => ok({ ...member.record })),
 
   '/Truck/countTrucks': ({ fields, data }) =>
-    signedIn(data, fields, (member) => ok({ allPublish: statsOf(data, member).publishedLines })),
+    signedIn(data, text(fields, 'token'), (member) =>
+      ok({ allPublish: statsOf(data, member).publishedLines }),
+    ),
 
   // The policy-record page asks by GET with its filters; the demo counts every policy alike.
   '/SafeInfolist/countSafeInfolist': ({ fields, data }) =>
-    signedIn(data, fields, (member) => ok({ allBuy: statsOf(data, member).policiesBought })),
+    signedIn(data, text(fields, 'token'), (member) => ok({ allBuy: statsOf(data, member).policiesBought })),
 
   // The app branches on the state itself: 1 passed, anything else not (yet).
   '/Helps/isExamPass': ({ fields, data }) =>
-    signedIn(data, fields, (member) =>
+    signedIn(data, text(fields, 'token'), (member) =>
       statsOf(data, member).examPassed ? ok(null) : fail('今日考试未通过'),
     ),
 
   // The profile sends the avatar, the signature pages the signature ("Null" clears it).
   '/Member/editSelfInfo': ({ fields, data }) =>
-    signedIn(data, fields, (member) => {
+    signedIn(data, text(fields, 'token'), (member) => {
       const avatarpic = text(fields, 'avatarpic')
       const signImg = text(fields, 'signImg')
       if (avatarpic === '' && signImg === '') return fail('没有要修改的资料')
@@ -71,7 +55,7 @@ export const memberHandlers: HandlerTable = {
     }),
 
   '/Member/userDele': ({ fields, data }) =>
-    signedIn(data, fields, (member) => {
+    signedIn(data, text(fields, 'token'), (member) => {
       endSessions(data, member)
       data.members.splice(data.members.indexOf(member), 1)
       delete data.memberStats[member.record.userid]
@@ -79,13 +63,13 @@ export const memberHandlers: HandlerTable = {
     }),
 
   '/Member/editLoginPasswordSMS': ({ fields, data }) =>
-    signedIn(data, fields, (member) => {
+    signedIn(data, text(fields, 'token'), (member) => {
       data.smsCodes[passwordCodeKey(member.record.username)] = data.smsCode
       return ok(null)
     }),
 
   '/Member/editLoginPassword': ({ fields, data }) =>
-    signedIn(data, fields, (member) => {
+    signedIn(data, text(fields, 'token'), (member) => {
       const newPsd = text(fields, 'newPsd')
       const code = text(fields, 'code')
       if (newPsd === '') return fail('请输入新的密码')

@@ -1,7 +1,7 @@
 // What the certification pages share: the home area taken from the city picker, the document
 // slots with the ID-front reading, the handwritten signature slot and the application's post.
 // The personal and the company forms differ in their checks and fields, so each keeps its own
-// page and both lean on these.
+// page and both lean on these (and on the form frame they share, CertificationForm.vue).
 import { computed, ref, type Ref } from 'vue'
 import { useStore, type AreaChoice, type MemberRecord } from '@/store'
 import { showToast } from '@/platform/feedback'
@@ -47,6 +47,13 @@ export interface CertificationRecord {
 
 // ---- the home area
 
+/** The ids of the home area, as the application and the completion send them. */
+export interface AreaIds {
+  startProvinceId: unknown
+  startCityId: unknown
+  startDistrictId: unknown
+}
+
 export interface BelongArea {
   /** The choice held in the store under `belongArea`; `{}` while none was made. */
   userBelongArea: Ref<Partial<AreaChoice>>
@@ -61,7 +68,7 @@ export interface BelongArea {
  * Takes the home area from the store on every show of the page (also on return from the
  * picker) and hands its ids to `onChange` each time the choice is taken.
  */
-export function useBelongArea(onChange: (choice: Partial<AreaChoice>) => void): BelongArea {
+export function useBelongArea(onChange: (ids: AreaIds) => void): BelongArea {
   const store = useStore()
   const userBelongArea = ref<Partial<AreaChoice>>({})
   const detailArea = ref('')
@@ -72,18 +79,15 @@ export function useBelongArea(onChange: (choice: Partial<AreaChoice>) => void): 
     if (isEmptyPick(choice)) return
     userBelongArea.value = { ...choice }
     detailArea.value = [choice.province, choice.city, choice.area].map((name) => name ?? '').join('')
-    onChange(userBelongArea.value)
+    const { provinceId, cityId, areaId } = userBelongArea.value
+    onChange({ startProvinceId: provinceId, startCityId: cityId, startDistrictId: areaId })
   })
 
   return { userBelongArea, detailArea, chosen, citypickHandler: () => navigate(CITY_PICKER) }
 }
 
 /** Whether all three ids of the area are set. */
-export function areaIdsSet(ids: {
-  startProvinceId: unknown
-  startCityId: unknown
-  startDistrictId: unknown
-}) {
+export function areaIdsSet(ids: AreaIds): boolean {
   return isSet(ids.startProvinceId) && isSet(ids.startCityId) && isSet(ids.startDistrictId)
 }
 
@@ -103,6 +107,66 @@ export function readingOf(data: UploadData): IdCardReading | null {
   return { username: String(username), identitycard: String(identitycard) }
 }
 
+/** The texts of a typed name or number that is not the one read from the ID front. */
+export interface MismatchTexts {
+  name: string
+  number: string
+}
+
+/** The personal form's and the status page's wording; the company form has its own. */
+export const ID_MISMATCH: MismatchTexts = {
+  name: '填写的姓名与身份证上传图片不一致',
+  number: '填写的身份证号与身份证上传图片不一致',
+}
+
+export interface IdCardReadingState {
+  /** The name and number last read from an ID front, '' until one was read. */
+  uploadName: Ref<string>
+  uploadIdCard: Ref<string>
+  /** Keeps the reading of an upload's reply, when it carries one (else the earlier stays); returns it. */
+  takeReading(data: UploadData): IdCardReading | null
+  /**
+   * Whether a reading is kept and the name and number given are exactly it; the first that
+   * fails is toasted.
+   */
+  readingMatches(name: string, number: string, texts?: MismatchTexts): boolean
+}
+
+export function useIdCardReading(): IdCardReadingState {
+  const uploadName = ref('')
+  const uploadIdCard = ref('')
+
+  function takeReading(data: UploadData): IdCardReading | null {
+    const reading = readingOf(data)
+    if (reading) {
+      uploadName.value = reading.username
+      uploadIdCard.value = reading.identitycard
+    }
+    return reading
+  }
+
+  function readingMatches(name: string, number: string, texts = ID_MISMATCH): boolean {
+    if (!uploadName.value || !uploadIdCard.value) return refuse('身份证正面未能识别，请重新上传')
+    if (name !== uploadName.value) return refuse(texts.name)
+    if (number !== uploadIdCard.value) return refuse(texts.number)
+    return true
+  }
+
+  return { uploadName, uploadIdCard, takeReading, readingMatches }
+}
+
+/** One document slot of a certification page. */
+export interface CertificationDocument {
+  /** Tells the slot's upload apart from the others of the page. */
+  key: string
+  label: string
+  /** The stored path the slot holds, '' while empty. */
+  src: Ref<string>
+  action: UploadAction
+  /** The slot's class on the screen, when it is not `key`. */
+  className?: string
+}
+
 export interface DocumentSlots {
   /**
    * Uploads one picture for the slot and keeps its stored path there; resolves the upload's
@@ -115,6 +179,15 @@ export interface DocumentSlots {
   previewImage(address: string): void
   /** What a slot holding a stored path shows: the full address, or '' while empty. */
   addressOf(path: string): string
+  /** A PhotoSlot's props for the document, with its preview and its clearing (choosing is the page's). */
+  photoSlot(doc: Pick<CertificationDocument, 'key' | 'src'>): PhotoSlotBinding
+}
+
+export interface PhotoSlotBinding {
+  src: string
+  uploading: boolean
+  onPreview(): void
+  onDelete(): void
 }
 
 /** The document slots of one page: one compressed picture from the album or the camera each. */
@@ -129,11 +202,22 @@ export function useDocumentSlots(): DocumentSlots {
     return data
   }
 
+  const isBusy = (key: string) => slots.isBusy(owner, key)
+  const previewImage = (address: string) => slots.preview(address)
+  const addressOf = (path: string) => (path ? pictureAddress(path) : '')
+
   return {
     chooseImage,
-    isBusy: (key) => slots.isBusy(owner, key),
-    previewImage: (address) => slots.preview(address),
-    addressOf: (path) => (path ? pictureAddress(path) : ''),
+    isBusy,
+    previewImage,
+    addressOf,
+    photoSlot: ({ key, src }) => ({
+      src: addressOf(src.value),
+      uploading: isBusy(key),
+      onPreview: () => previewImage(addressOf(src.value)),
+      // Only the page forgets the picture; nothing is sent.
+      onDelete: () => (src.value = ''),
+    }),
   }
 }
 
@@ -177,7 +261,7 @@ interface StoreReply {
  * go into the stored user, and the status page replaces the form `STATUS_PAGE_DELAY` ms later.
  * Resolves whether it was taken; on false nothing has changed.
  */
-export function useCertificationPost(): (form: Fields, truename: string) => Promise<boolean> {
+function useCertificationPost(): (form: Fields, truename: string) => Promise<boolean> {
   const store = useStore()
   let timer: ReturnType<typeof setTimeout> | undefined
   // A form already closed must not replace whatever page is on top by then.
@@ -202,4 +286,76 @@ export function useCertificationPost(): (form: Fields, truename: string) => Prom
 export function refuse(text: string): false {
   tools.showToast(text)
   return false
+}
+
+/** What both application forms send besides their own fields. */
+export interface ApplicationForm extends AreaIds {
+  username: string
+  identitycard: string
+  roadTransport: string
+  /** Full addresses of the ID front and back, filled in when the application goes out. */
+  thumb1: string
+  thumb2: string
+}
+
+/** The shared fields of a new application, in the order the forms send them. */
+export function emptyApplication(): ApplicationForm {
+  return {
+    username: '',
+    identitycard: '',
+    roadTransport: '',
+    startProvinceId: '',
+    startCityId: '',
+    startDistrictId: '',
+    thumb1: '',
+    thumb2: '',
+  }
+}
+
+export interface Application {
+  /** Stored paths of the ID front and back pictures, '' while the slot is empty. */
+  idCardFrontSrc: Ref<string>
+  idCardBackSrc: Ref<string>
+  /** The certification terms are accepted. */
+  ischeck: Ref<boolean>
+  /** The submit button is disabled: while the application is out, and for good once it is taken. */
+  isdisabled: Ref<boolean>
+  /** Keeps the ID reading of an upload's reply, when it carries one; returns it. */
+  takeReading(data: UploadData): IdCardReading | null
+  /**
+   * The checks both forms make after the names they ask for, in this order: the permit, the
+   * home area, the ID front and its reading, the ID back. The first that fails is toasted.
+   */
+  idChecked(form: ApplicationForm, texts?: MismatchTexts): boolean
+  /** Fills in the ID pictures' addresses and sends the whole form (see useCertificationPost). */
+  apply(form: ApplicationForm & Fields, truename: string): Promise<void>
+}
+
+/** The state and steps the personal and the company application forms share. */
+export function useApplication(): Application {
+  const idCardFrontSrc = ref('')
+  const idCardBackSrc = ref('')
+  const ischeck = ref(false)
+  const isdisabled = ref(false)
+  const { takeReading, readingMatches } = useIdCardReading()
+  const post = useCertificationPost()
+
+  function idChecked(f: ApplicationForm, texts?: MismatchTexts): boolean {
+    if (f.roadTransport === '') return refuse('请填写道路运输经营许可证')
+    if (!areaIdsSet(f)) return refuse('请选择所在地')
+    if (!idCardFrontSrc.value) return refuse('请上传身份证正面')
+    if (!readingMatches(f.username, f.identitycard, texts)) return false
+    if (!idCardBackSrc.value) return refuse('请上传身份证反面')
+    return true
+  }
+
+  async function apply(form: ApplicationForm & Fields, truename: string): Promise<void> {
+    isdisabled.value = true
+    form.thumb1 = pictureAddress(idCardFrontSrc.value)
+    form.thumb2 = pictureAddress(idCardBackSrc.value)
+    // The button stays disabled until the status page replaces the form.
+    if (!(await post({ ...form }, truename))) isdisabled.value = false
+  }
+
+  return { idCardFrontSrc, idCardBackSrc, ischeck, isdisabled, takeReading, idChecked, apply }
 }

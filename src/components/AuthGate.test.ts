@@ -82,6 +82,10 @@ const SIGN_COMPANY = {
 const SIGN_PERSON = { ...SIGN_COMPANY, lines: ['为保障您的合法权益', '请你完善电子签名'] }
 const PASS = null
 
+/** The stored login of a certified user, with more of the record. */
+const certified = (user: Record<string, unknown>) => ({ token: 't', user: { status: 1, ...user } })
+const SIGN = { sign: true }
+
 describe('the access gate', () => {
   it.each([
     ['no token, whatever the user', { user: { status: 1 } }, {}, LOGIN_POPUP],
@@ -98,44 +102,14 @@ describe('the access gate', () => {
     ['status 3', { token: 't', user: { status: 3 } }, {}, VALIDATE_POPUP],
     ['auth off, status 0', { token: 't', user: { status: 0 } }, { auth: false }, PASS],
     ['auth off, no user', { token: 't' }, { auth: false }, PASS],
-    [
-      'sign: company with seal only',
-      { token: 't', user: { status: 1, groupid: 6, signimg: 'a.png', signature: '' } },
-      { sign: true },
-      PASS,
-    ],
-    [
-      'sign: company with signature only',
-      { token: 't', user: { status: 1, groupid: 6, signature: 's.png' } },
-      { sign: true },
-      PASS,
-    ],
-    [
-      'sign: company with neither',
-      { token: 't', user: { status: 1, groupid: 6, signimg: '', signature: '' } },
-      { sign: true },
-      SIGN_COMPANY,
-    ],
-    [
-      'sign: person 5 without signimg',
-      { token: 't', user: { status: 1, groupid: 5, signature: 's.png' } },
-      { sign: true },
-      SIGN_PERSON,
-    ],
-    [
-      'sign: person "8" without signimg',
-      { token: 't', user: { status: 1, groupid: '8' } },
-      { sign: true },
-      SIGN_PERSON,
-    ],
-    [
-      'sign: person 5 with signimg',
-      { token: 't', user: { status: 1, groupid: 5, signimg: 'a.png' } },
-      { sign: true },
-      PASS,
-    ],
-    ['sign: groupid 3 unsigned', { token: 't', user: { status: 1, groupid: 3 } }, { sign: true }, PASS],
-    ['sign off: company unsigned', { token: 't', user: { status: 1, groupid: 6 } }, {}, PASS],
+    ['sign: company with seal only', certified({ groupid: 6, signimg: 'a.png', signature: '' }), SIGN, PASS],
+    ['sign: company with signature only', certified({ groupid: 6, signature: 's.png' }), SIGN, PASS],
+    ['sign: company with neither', certified({ groupid: 6, signimg: '', signature: '' }), SIGN, SIGN_COMPANY],
+    ['sign: person 5 without signimg', certified({ groupid: 5, signature: 's.png' }), SIGN, SIGN_PERSON],
+    ['sign: person "8" without signimg', certified({ groupid: '8' }), SIGN, SIGN_PERSON],
+    ['sign: person 5 with signimg', certified({ groupid: 5, signimg: 'a.png' }), SIGN, PASS],
+    ['sign: groupid 3 unsigned', certified({ groupid: 3 }), SIGN, PASS],
+    ['sign off: company unsigned', certified({ groupid: 6 }), {}, PASS],
   ])('%s', async (_case, storage, props, expected) => {
     await boot(storage, props)
     expect(popup()).toEqual(expected)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { chapterText, documentText } from '@/components/legal-text'
+import { count } from '@/components/legal-text.fixtures'
 import { navigateTo } from '@/platform/router'
 import { bootApp } from '@/platform/testing/boot'
 import { certificationTerms } from './privacy-ones.text'
@@ -7,13 +8,8 @@ import { privacyPolicy } from './privacy.text'
 
 vi.mock('@/common/texts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/texts')>()),
-  projectName: 'PNAME',
-  companyName: 'FULLNAME',
-  companyAbbreviation: 'ABBR',
-  companyPhone: 'PHONE',
+  ...(await import('@/components/legal-text.fixtures')).PLACEHOLDER_TEXTS,
 }))
-
-const count = (text: string, part: string) => text.split(part).length - 1
 
 describe('privacy policy', () => {
   it('has its seven chapters and the appendix in order', () => {

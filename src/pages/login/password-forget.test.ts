@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import type { Handler } from '@/platform/testing'
+import { useFakeClockPage } from './account.fixtures'
 
 const PHONE = '13800138000'
 const SEND = '/Home/ForgetPassword/sendCode'
@@ -15,27 +16,12 @@ const ok: Handler = () => ({ State: 1, Msg: '', Data: null })
 const valid: Handler = (fields) => ({ State: 1, Msg: '', Data: { phone: fields.phone, reset_token: TOKEN } })
 
 let app: BootedApp
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  app?.unmount()
-  vi.useRealTimers()
-})
+const { onTop, disabled, sendLabel, wait } = useFakeClockPage(() => app)
 
 async function boot(server: Record<string, Handler>, delay = 0): Promise<void> {
   app = await bootApp({ app: AppShell, route: '/pages/login/login', server, serverOptions: { delay } })
   await app.tap('忘记密码？')
   expect(app.top().route).toBe('pages/login/password-forget')
-}
-
-const onTop = (selector: string) => document.querySelector(`[data-page-id="${app.top().id}"] ${selector}`)
-const disabled = (selector: string) => onTop(selector)?.hasAttribute('disabled')
-const sendLabel = () => onTop('.send')?.textContent?.trim()
-
-async function wait(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await app.flush()
 }
 
 describe('forgotten password', () => {

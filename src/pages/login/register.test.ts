@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import type { Handler } from '@/platform/testing'
+import { useFakeClockPage } from './account.fixtures'
 
 const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = { 'pages/login/registerservice-agree': fake('agreement') }
@@ -15,13 +16,7 @@ const REGISTER = '/Home/Index/userRegister'
 const ok: Handler = () => ({ State: 1, Msg: '', Data: null })
 
 let app: BootedApp
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  app?.unmount()
-  vi.useRealTimers()
-})
+const { onTop, wait } = useFakeClockPage(() => app)
 
 async function boot(server: Record<string, Handler>): Promise<void> {
   // Opened from the login screen, as the app does.
@@ -31,13 +26,7 @@ async function boot(server: Record<string, Handler>): Promise<void> {
 }
 
 const sends = () => app.requests.filter((r) => r.path === SEND)
-const onTop = (selector: string) => document.querySelector(`[data-page-id="${app.top().id}"] ${selector}`)
 const label = () => onTop('.code-label')?.textContent?.trim()
-
-async function wait(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await app.flush()
-}
 
 describe('registration: the code button', () => {
   it('sends once, 1000 ms after the last of quick taps, then counts 180 s down', async () => {

@@ -1,27 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { chapterText, documentText } from '@/components/legal-text'
+import { count, PLACEHOLDER_TEXTS } from '@/components/legal-text.fixtures'
 import { bootApp } from '@/platform/testing/boot'
 import { registerServiceAgreement } from './registerservice-agree.text'
 
-// Settings no fixed wording could contain, so every count is a count of fill-in places.
 vi.mock('@/common/texts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/texts')>()),
-  projectName: 'PNAME',
-  companyName: 'FULLNAME',
-  companyAbbreviation: 'ABBR',
-  companyPhone: 'PHONE',
+  ...(await import('@/components/legal-text.fixtures')).PLACEHOLDER_TEXTS,
 }))
 
-const settings = {
-  projectName: 'PNAME',
-  companyName: 'FULLNAME',
-  companyAbbreviation: 'ABBR',
-  companyPhone: 'PHONE',
-}
-const count = (text: string, part: string) => text.split(part).length - 1
-
 describe('platform user service agreement', () => {
-  const agreement = registerServiceAgreement(settings)
+  const agreement = registerServiceAgreement(PLACEHOLDER_TEXTS)
   const all = documentText(agreement)
   const [welcome, reminder] = agreement.opening
 

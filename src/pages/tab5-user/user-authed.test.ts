@@ -1,20 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pictureAddress } from '@/common/upload'
 import { useStore } from '@/store'
 import { navigateTo } from '@/platform/router'
-import { setImageChooser } from '@/platform/media'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import type { Handler } from '@/platform/testing'
+import { AREA, choosingPicture, ID, NAME } from './certification.fixtures'
 
-const PICTURE =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 const INFO = '/Home/Validate/getInfo'
 const COMPLETE = '/Home/Member/complementSelfInfo'
 const UPLOAD = '/Home/Validate/upload'
-const NAME = '张明远'
-const ID = '320102198805123219'
 const ON_FILE = 'http://pictures.test/on-file.jpg'
 /** What the page may send as a completion; the rest of a request is the envelope. */
 const COMPLETION = [
@@ -37,13 +33,8 @@ const Chooser = defineComponent({ render: () => h('div', 'kind chooser') })
 let app: BootedApp
 let records: Record<string, unknown>[]
 
-beforeEach(() => {
-  setImageChooser(() => Promise.resolve({ tempFilePaths: [PICTURE], tempFiles: [] }))
-})
-afterEach(() => {
-  app?.unmount()
-  setImageChooser(null)
-})
+choosingPicture()
+afterEach(() => app?.unmount())
 
 const server: Record<string, Handler> = {
   // Each load answers the next record, the last one again once they run out.
@@ -152,15 +143,7 @@ describe('certification status', () => {
       username: NAME,
     }
     const store = await openPage({ groupid: 6 }, record)
-    store.setReleasetruckAreaInfo({
-      name: 'belongArea',
-      province: '江苏省',
-      provinceId: 320000,
-      city: '南京市',
-      cityId: 320100,
-      area: '玄武区',
-      areaId: 320102,
-    })
+    store.setReleasetruckAreaInfo({ ...AREA })
     await showPage()
     expect(app.text()).toContain(`法人真实姓名 ${NAME}`)
     expect(app.text()).toContain('法人身份证正面')

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import type { Handler } from '@/platform/testing'
+import { useFakeClockPage } from '@/pages/login/account.fixtures'
 
 const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = { 'pages/tab1-index/index': fake('home') }
@@ -19,13 +20,7 @@ const refused =
   () => ({ State: 0, Msg })
 
 let app: BootedApp
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  app?.unmount()
-  vi.useRealTimers()
-})
+const { onTop, disabled, sendLabel, wait } = useFakeClockPage(() => app)
 
 // Opened above the home tab, as the profile page would be; the login is stored.
 async function boot(server: Record<string, Handler>): Promise<void> {
@@ -40,22 +35,13 @@ async function boot(server: Record<string, Handler>): Promise<void> {
   await app.flush()
 }
 
-const onTop = (selector: string) =>
-  document.querySelector<HTMLElement>(`[data-page-id="${app.top().id}"] ${selector}`)
 const input = (field: string) => onTop(`.${field} input`) as HTMLInputElement
-const disabled = (selector: string) => onTop(selector)?.hasAttribute('disabled')
-const sendLabel = () => onTop('.send')?.textContent?.trim()
 const toastTitles = () => app.toasts.map((t) => t.title)
 
 async function fill(newPsd: string, again: string, code: string): Promise<void> {
   if (newPsd) await app.type('.new-psd', newPsd)
   if (again) await app.type('.new-psd-again', again)
   if (code) await app.type('.code', code)
-}
-
-async function wait(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await app.flush()
 }
 
 describe('login password change', () => {
