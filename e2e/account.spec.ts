@@ -1,4 +1,4 @@
-import { expect, installedApp, openLogin, stored, test } from './fixtures'
+import { expect, installedApp, openLogin, stored, submitLogin, test } from './fixtures'
 
 const PHONE = '13912345678'
 const PASSWORD = 'secret12'
@@ -36,12 +36,7 @@ test.describe('account', () => {
     expect(await stored(page, 'token')).toBeNull()
 
     // login
-    const login = page.locator('.login')
-    await login.locator('.row').nth(0).click()
-    await login.locator('input.phone').fill(PHONE)
-    await login.locator('.row').nth(1).click()
-    await login.locator('input.password').fill(PASSWORD)
-    await login.locator('button.submit').click()
+    await submitLogin(page, PHONE, PASSWORD)
     await expect(page.getByText('登录成功')).toBeVisible()
 
     const token = await stored(page, 'token')
@@ -77,13 +72,7 @@ test.describe('account', () => {
     // the server took the token as it gave it
     expect(Object.keys(server.data.resetTokens)).toEqual([])
 
-    const login = page.locator('.login:visible')
-    await expect(login).toHaveCount(1)
-    await login.locator('.row').nth(0).click()
-    await login.locator('input.phone').fill(phone)
-    await login.locator('.row').nth(1).click()
-    await login.locator('input.password').fill(PASSWORD)
-    await login.locator('button.submit').click()
+    await submitLogin(page, phone, PASSWORD)
     await expect(page.getByText('登录成功')).toBeVisible()
   })
 

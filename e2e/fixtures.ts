@@ -65,3 +65,14 @@ export async function openLogin(page: Page): Promise<void> {
   await page.getByRole('button', { name: '立即登录' }).click()
   await expect(page.locator('.login')).toBeVisible()
 }
+
+/** Fills the login form on top with a phone number and password and sends it. */
+export async function submitLogin(page: Page, phone: string, password: string): Promise<void> {
+  const login = page.locator('.login:visible')
+  await expect(login).toHaveCount(1)
+  await login.locator('.row').nth(0).click()
+  await login.locator('input.phone').fill(phone)
+  await login.locator('.row').nth(1).click()
+  await login.locator('input.password').fill(password)
+  await login.locator('button.submit').click()
+}

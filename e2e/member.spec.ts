@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO_MEMBER_LOGIN } from '../server/demo-data'
-import { expect, installedApp, onTop, stored, test } from './fixtures'
+import { expect, installedApp, onTop, stored, submitLogin, test } from './fixtures'
 
 const NEW_PASSWORD = 'newpass88'
 
@@ -9,13 +9,7 @@ async function logIn(page: Page, password: string): Promise<void> {
   await onTop(page, '.user .name').click()
   await expect(page.getByText('请登录您的账号')).toBeVisible()
   await page.getByRole('button', { name: '立即登录' }).click()
-  const login = page.locator('.login')
-  await expect(login).toBeVisible()
-  await login.locator('.row').nth(0).click()
-  await login.locator('input.phone').fill(DEMO_MEMBER_LOGIN.phone)
-  await login.locator('.row').nth(1).click()
-  await login.locator('input.password').fill(password)
-  await login.locator('button.submit').click()
+  await submitLogin(page, DEMO_MEMBER_LOGIN.phone, password)
   await expect(page.getByText('登录成功')).toBeVisible()
 }
 

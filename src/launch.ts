@@ -3,16 +3,11 @@ import { applySystemInfo } from '@/common/dates'
 import { sdkAuth } from '@/common/sdk-auth'
 import { getStore } from '@/store/getStore'
 import { getSystemInfo, log, setKeepScreenOn } from '@/platform/device'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStorageSync, setStorageSync } from '@/platform/storage'
 
 // Resumes a position report that was still running when the app last stopped.
 export function resumeReport(): void {
-  let stored: unknown
-  try {
-    stored = getStorageSync('sdkSendInfo')
-  } catch {
-    return
-  }
+  const stored = readStorageSync('sdkSendInfo')
   if (!stored || typeof stored !== 'object') return
   const info = stored as { item?: unknown; id?: unknown; phoneType?: unknown }
   // Resumed without waiting: the launch waits for nothing.

@@ -6,7 +6,7 @@ import { log } from '@/platform/device'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
 import { request as httpRequest } from '@/platform/http'
 import { navigateTo, switchTab } from '@/platform/router'
-import { getStorageSync } from '@/platform/storage'
+import { readStorageSync } from '@/platform/storage'
 import { type Fields, signCheck } from './sign'
 
 export type { Fields }
@@ -36,12 +36,8 @@ export function getIamgeUrl(): string {
 }
 
 function storedToken(): string {
-  try {
-    const token = getStorageSync('token')
-    return token === undefined || token === null ? '' : String(token)
-  } catch {
-    return ''
-  }
+  const token = readStorageSync('token')
+  return token === undefined || token === null ? '' : String(token)
 }
 
 function toast(title: string): void {

@@ -4,7 +4,7 @@
 import { md5 } from 'js-md5'
 import { appId, appVersion, signKey, signSeparator } from '@/config'
 import { getOs, log } from '@/platform/device'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStorageSync, setStorageSync } from '@/platform/storage'
 import { appFlag } from './texts'
 
 /** A request's field set. Passed by reference: signing and sending change it in place. */
@@ -22,12 +22,7 @@ interface DeviceFields {
 }
 
 function storedDevice(): DeviceFields {
-  let info: unknown
-  try {
-    info = getStorageSync('systemInfo')
-  } catch {
-    info = undefined
-  }
+  const info = readStorageSync('systemInfo')
   const record = info && typeof info === 'object' ? (info as Record<string, unknown>) : {}
   return { brand: record.brand ?? '', model: record.model ?? '', system: record.system ?? '' }
 }

@@ -3,7 +3,7 @@
 // one; elsewhere nothing is remembered. The password never goes to key-value storage, the
 // debug log or an address. Tests script the store with setCredentialsBackend.
 import { log } from './device'
-import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
+import { readStorageSync, removeStorageSync, setStorageSync } from './storage'
 
 export interface CredentialsBackend {
   isSupported(): boolean
@@ -47,12 +47,8 @@ function browserCredentials(): BrowserCredentials | null {
 }
 
 function owner(): string | undefined {
-  try {
-    const value = getStorageSync(OWNER_KEY)
-    return typeof value === 'string' ? value : undefined
-  } catch {
-    return undefined
-  }
+  const value = readStorageSync(OWNER_KEY)
+  return typeof value === 'string' ? value : undefined
 }
 
 function forgetOwner(): void {

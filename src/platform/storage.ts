@@ -40,6 +40,18 @@ export function getStorageSync(key: string): unknown {
   }
 }
 
+/**
+ * As getStorageSync, but a storage that cannot be read counts as holding nothing: for the
+ * many readers to whom an unreadable value and a missing one mean the same.
+ */
+export function readStorageSync(key: string): unknown {
+  try {
+    return getStorageSync(key)
+  } catch {
+    return undefined
+  }
+}
+
 export function setStorageSync(key: string, value: unknown): void {
   const text = JSON.stringify(value) as string | undefined
   // undefined (or a function) has no JSON form; storing it as the text "undefined" would

@@ -2,7 +2,7 @@
 // the hand-offs between pages. Setters are plain and synchronous; storage catches up.
 import { defineStore } from 'pinia'
 import { navigateTo } from '@/platform/router'
-import { getStorageSync, removeStorage, setStorage } from '@/platform/storage'
+import { readStorageSync, removeStorage, setStorage } from '@/platform/storage'
 import type {
   AreaChoice,
   AreaNode,
@@ -41,21 +41,13 @@ const TIME_KINDS: TimeKind[] = [
   { label: '完成时间', value: 'StartTime' },
 ]
 
-function readStored(key: string): unknown {
-  try {
-    return getStorageSync(key)
-  } catch {
-    return undefined
-  }
-}
-
 function storedToken(): string {
-  const token = readStored('token')
+  const token = readStorageSync('token')
   return typeof token === 'string' ? token : ''
 }
 
 function storedUser(): MemberRecord {
-  const user = readStored('user')
+  const user = readStorageSync('user')
   return user && typeof user === 'object' && !Array.isArray(user) ? (user as MemberRecord) : {}
 }
 
