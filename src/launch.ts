@@ -2,7 +2,7 @@
 import { applySystemInfo } from '@/common/dates'
 import { sdkAuth } from '@/common/sdk-auth'
 import { getStore } from '@/store/getStore'
-import { getSystemInfo, log, setKeepScreenOn } from '@/platform/device'
+import { getSystemInfo, log, onAppStateChange, setKeepScreenOn } from '@/platform/device'
 import { readStorageSync, setStorageSync } from '@/platform/storage'
 
 // Resumes a position report that was still running when the app last stopped.
@@ -29,4 +29,6 @@ export function launch(): void {
       setStorageSync('systemInfo', info)
     })
     .catch(() => log('launch', 'no device information'))
+  // Coming to the foreground or going to the background changes nothing but the log.
+  onAppStateChange((state) => log('app', state))
 }

@@ -84,8 +84,8 @@ describe('getpdf', () => {
     expect(downloadFile).not.toHaveBeenCalled()
   })
 
-  it('downloads and opens the document elsewhere', async () => {
-    setDevice({ platform: 'ios' })
+  it.each(['ios', 'devtools'])('downloads and opens the document on %s', async (platform) => {
+    setDevice({ platform })
     vi.mocked(downloadFile).mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:doc' })
     const opener = vi.fn()
     setDocumentOpener(opener)

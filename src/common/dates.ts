@@ -2,7 +2,7 @@
 // page reaches. Dates are local time, every part but the year written with two digits.
 import { trainingHost } from '@/config'
 import { downloadFile } from '@/platform/http'
-import { getOs, log, type SystemInfo } from '@/platform/device'
+import { getSystemInfoSync, openDocument as openDownloadedDocument, type SystemInfo } from '@/platform/device'
 import { navigateTo } from '@/platform/router'
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -51,9 +51,7 @@ export function toSecond(clock: string): number {
 
 type DocumentOpener = (filePath: string) => void | Promise<void>
 
-let openDocument: DocumentOpener = () => {
-  log('getpdf', 'no document opener on this platform')
-}
+let openDocument: DocumentOpener = openDownloadedDocument
 
 /** The platform's PDF opener for downloaded training documents (outside Android). */
 export function setDocumentOpener(opener: DocumentOpener): void {
@@ -63,7 +61,8 @@ export function setDocumentOpener(opener: DocumentOpener): void {
 /** Opens a training document by name; failures show nothing. */
 export function getpdf(name: string): Promise<void> {
   const address = `${trainingHost}/static/train/${name}.pdf`
-  if (getOs() === 'android') {
+  // Not getOs(): that counts any unknown platform as Android, and only Android has the viewer page.
+  if (String(getSystemInfoSync().platform).toLowerCase() === 'android') {
     const url = `/pages/database/pdfWebview?links=${encodeURIComponent(address)}&trainType=1`
     return navigateTo({ url }).then(
       () => undefined,

@@ -89,7 +89,8 @@ describe('uploadPicture', () => {
     ['a refusal without a message', { State: '0', Msg: '' }, '未知原因'],
     ['a success without a stored path', { State: 1, Msg: '上传成功', Data: {} }, '未知原因'],
     ['a reply that is not JSON', '<html>502</html>', null],
-    ['a JSON reply that is no record', '[1]', null],
+    ['a JSON reply that is no record', '[1]', '未知原因'],
+    ['a JSON null', 'null', '未知原因'],
   ])('after %s tells the user once and hands nothing over', async (_label, body, dialog) => {
     reply = body
     expect(await uploadPicture({ source: 'albumOrCamera' })).toBeNull()

@@ -90,10 +90,11 @@ async function pickPicture(source: PictureSource): Promise<string | null> {
   }
 }
 
+// Null for a body that is not JSON; JSON of another shape has no `State`, so it counts as refused.
 function parseReply(text: string): UploadReply | null {
   try {
     const reply = JSON.parse(text) as unknown
-    return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as UploadReply) : null
+    return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as UploadReply) : {}
   } catch {
     return null
   }

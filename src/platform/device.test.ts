@@ -99,3 +99,15 @@ describe('device', () => {
     setKeepScreenOn(false)
   })
 })
+
+describe('openDocument', () => {
+  it('opens only the app’s downloaded files', async () => {
+    const { openDocument } = await import('./device')
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    openDocument('https://example.com/x.pdf')
+    openDocument('javascript:alert(1)')
+    expect(open).not.toHaveBeenCalled()
+    openDocument('blob:http://localhost/1234')
+    expect(open).toHaveBeenCalledWith('blob:http://localhost/1234', '_blank', 'noopener')
+  })
+})

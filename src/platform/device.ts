@@ -151,6 +151,25 @@ export function openURL(url: string): void {
   window.open(parsed.href, '_blank', 'noopener')
 }
 
+/**
+ * Opens a downloaded document (a PDF) in the browser's own viewer, in a new tab. Only the
+ * app's downloaded files (blob: addresses) are opened this way.
+ */
+export function openDocument(filePath: string): void {
+  if (!filePath.startsWith('blob:')) {
+    log('device', 'openDocument: not a downloaded file')
+    return
+  }
+  window.open(filePath, '_blank', 'noopener')
+}
+
+/** Calls back when the app goes to the background ('hide') or comes back ('show'). */
+export function onAppStateChange(listener: (state: 'show' | 'hide') => void): () => void {
+  const handler = () => listener(document.visibilityState === 'hidden' ? 'hide' : 'show')
+  document.addEventListener('visibilitychange', handler)
+  return () => document.removeEventListener('visibilitychange', handler)
+}
+
 export interface InstallOptions {
   /** Install even when the package's version is not newer than the installed one. */
   force?: boolean

@@ -256,6 +256,14 @@ describe('home: training, messages and the menu', () => {
     expect(document.querySelector('.header__dot') !== null).toBe(dot)
   })
 
+  it.each([
+    ['two notices', [{ title: '平台公告一' }, { title: '平台公告二' }], 2],
+    ['no notice', [], 0],
+  ])('draws the notice icon in each notice row, with %s', async (_name, notices, icons) => {
+    await openHome({ server: { '/Home/Message/NoticeMessage': () => ok(notices) } })
+    expect(document.querySelectorAll('.notice .notice__icon')).toHaveLength(icons)
+  })
+
   it('logged out: no scan icon, no dot, no training check; "安全培训" says why', async () => {
     await openHome()
     expect(paths()).not.toContain('/Index/ismessage')
