@@ -39,6 +39,23 @@ describe('the password pad', () => {
     expect(wrapper.emitted('delete')).toHaveLength(2)
   })
 
+  it('holds the keys while a payment is sent, and takes a new entry after it failed', async () => {
+    const { wrapper, press, dots } = pad({
+      // the order payment: hold the pad on confirm, release it when the payment fails
+      onConfirm: (e: { target: { stoptrue(): void } }) => e.target.stoptrue(),
+    })
+    await press('1', '2', '3', '4', '5', '6', 'confirm')
+    await press('confirm', '7', 'delete')
+    expect(wrapper.emitted('confirm')).toHaveLength(1)
+    expect(dots()).toBe(6)
+
+    ;(wrapper.vm as unknown as { stopfalse(): void }).stopfalse()
+    await wrapper.vm.$nextTick()
+    expect(dots()).toBe(0)
+    await press('6', '5', '4', '3', '2', '1', 'confirm')
+    expect(wrapper.emitted('confirm')![1][0]).toMatchObject({ value: '654321' })
+  })
+
   it('raises input with the digit, runs the listener callback on the pad before the digit goes in', async () => {
     const seen: string[][] = []
     const { wrapper, press } = pad({
