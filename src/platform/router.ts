@@ -232,7 +232,14 @@ function commit(next: readonly PageEntry[]): void {
 // ---------------------------------------------------------------------------------------------
 // The five calls
 
-export function navigateTo(options: { url: string }): Promise<NavigationResult> {
+/** How a pushed page comes in; the stack view draws its own transition for every push. */
+export interface OpenAnimation {
+  animationType?: 'slide-in-bottom' | 'slide-in-right' | 'pop-in' | 'fade-in' | 'none'
+  /** Milliseconds. */
+  animationDuration?: number
+}
+
+export function navigateTo(options: { url: string } & OpenAnimation): Promise<NavigationResult> {
   return run('navigateTo', async (fail) => {
     if (closed.value) fail('the app is closed')
     const target = lookUp(options?.url, fail)
