@@ -6,7 +6,7 @@ import { computed, ref, type Ref } from 'vue'
 import { useStore, type AreaChoice, type MemberRecord } from '@/store'
 import { showToast } from '@/platform/feedback'
 import { onShow, onUnload } from '@/platform/lifecycle'
-import { navigateTo, redirectTo } from '@/platform/router'
+import { navigateTo, redirectTo, routeUrl, type PageUrl } from '@/platform/router'
 import { usePhotoSlots } from './photo-list'
 import { request, type Fields } from './request'
 import { isEmptyPick, isSet, tools } from './tools'
@@ -14,13 +14,13 @@ import { pictureAddress, type IdCardReading, type UploadAction, type UploadData 
 
 /** The key under which the certification pages keep the member's home area in the store. */
 export const BELONG_AREA = 'belongArea'
-const CITY_PICKER = `/pages/common/city-picker?name=${BELONG_AREA}`
+const CITY_PICKER = routeUrl('pages/common/city-picker', { name: BELONG_AREA })
 const SIGN_PAGE = '/pages/tab11-signname/signname'
 const STATUS_PAGE = '/pages/tab5-user/user-authed'
 /** How long the server's success message stays before the status page replaces the form. */
 export const STATUS_PAGE_DELAY = 1000
 
-function navigate(url: string): void {
+function navigate(url: PageUrl): void {
   void navigateTo({ url }).catch(() => undefined)
 }
 

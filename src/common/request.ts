@@ -5,7 +5,8 @@ import { useStore } from '@/store'
 import { log } from '@/platform/device'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
 import { request as httpRequest } from '@/platform/http'
-import { navigateTo, switchTab } from '@/platform/router'
+import { TAB_HOME } from '@/page-table'
+import { navigateTo, routeUrl, switchTab } from '@/platform/router'
 import { readStorageSync } from '@/platform/storage'
 import { type Fields, signCheck } from './sign'
 
@@ -62,7 +63,7 @@ function renewCertification(content: string): void {
   void showModal({ content }).then(({ confirm }) => {
     const go = confirm
       ? navigateTo({ url: '/pages/tab5-user/user-authed' })
-      : switchTab({ url: '/pages/tab1-index/index' })
+      : switchTab({ url: routeUrl(TAB_HOME) })
     return Promise.resolve(go).catch(() => log('request', 'state 4: navigation refused'))
   })
 }
