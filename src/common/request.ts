@@ -91,8 +91,7 @@ async function send(path: string, method: Method, fields: Fields): Promise<unkno
  * Sends one request and reports its outcome to the user. Completes with the reply's
  * `Data` on success, with nothing on state 5 and with false otherwise; never rejects.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function request<T = any>(
+export async function request<T = unknown>(
   path: string,
   method: Method,
   fields: Fields = {},
@@ -134,8 +133,7 @@ export async function request<T = any>(
  * Sends one request and completes with the whole reply, whatever its state, for pages
  * that branch on it. Rejects on a transport failure, without a message.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function sendRequest<T = any>(
+export async function sendRequest<T = unknown>(
   path: string,
   method: Method,
   fields: Fields = {},
