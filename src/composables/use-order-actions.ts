@@ -10,22 +10,34 @@ import { trainingChoiceOf, type TrainingChoice } from '@/common/training'
 import { isSet, looseEq, textOf } from '@/common/values'
 import { log } from '@/platform/device'
 import { showModal, showToast } from '@/platform/feedback'
-import { navigateTo, type OpenAnimation } from '@/platform/router'
+import type { PageRoute } from '@/page-table'
+import { navigateTo, routeUrl, type OpenAnimation, type PageUrl, type RouteQuery } from '@/platform/router'
 
 export interface OrderActionsOptions {
   /** Page 1 again, filters kept. */
   reload: () => void
 }
 
-const query = (fields: Record<string, unknown>): string =>
-  Object.entries(fields)
-    .map(([name, value]) => `${name}=${encodeURIComponent(textOf(value))}`)
-    .join('&')
+type Fields = Record<string, unknown>
 
-/** Opens a page of the order's road; a route this app lacks fails without a message. */
-function open(route: string, fields: Record<string, unknown>, animation: OpenAnimation = {}): void {
-  const url = `${route}?${query(fields)}`
-  navigateTo({ url, ...animation }).catch(() => log('orders', 'not opened', route))
+const query = (fields: Fields): RouteQuery =>
+  Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, textOf(value)]))
+
+function go(url: PageUrl, animation: OpenAnimation = {}): void {
+  navigateTo({ url, ...animation }).catch(() => log('orders', 'not opened', url.split('?', 1)[0]))
+}
+
+/** Opens a page of the order's road; one that is not built yet fails without a message. */
+function open(route: PageRoute, fields: Fields, animation: OpenAnimation = {}): void {
+  go(routeUrl(route, query(fields)), animation)
+}
+
+/**
+ * The server offers a few actions whose pages this app does not have; the tap goes to the
+ * address all the same, which the router refuses, so that the tab stays as it is.
+ */
+function openMissing(route: string, fields: Fields): void {
+  go(routeUrl(route as PageRoute, query(fields)))
 }
 
 export function useOrderActions({ reload }: OrderActionsOptions) {
@@ -98,7 +110,7 @@ export function useOrderActions({ reload }: OrderActionsOptions) {
       safefactoryid.value = ''
       numberid.value = ''
       handleLater()
-      open('/pages/tab4-order/confirmcontract', { id: order.itemid })
+      open('pages/tab4-order/confirmcontract', { id: order.itemid })
     }
   }
 
@@ -107,57 +119,54 @@ export function useOrderActions({ reload }: OrderActionsOptions) {
 
   function confirmLoad(order: OrderRecord): void {
     if (isSet(order.singleLoad)) {
-      open('/pages/tab9-waybill/waybill-loadImg', { imageType: 1, ...kind(order), id: order.itemid })
+      open('pages/tab9-waybill/waybill-loadImg', { imageType: 1, ...kind(order), id: order.itemid })
     } else {
-      open('/pages/tab4-order/loadImg', { ...kind(order), shippingid: order.shippingid, id: order.itemid })
+      open('pages/tab4-order/loadImg', { ...kind(order), shippingid: order.shippingid, id: order.itemid })
     }
   }
 
   function confirmArrive(order: OrderRecord): void {
     if (isSet(order.singleArrive)) {
-      open('/pages/tab9-waybill/waybill-arriveImg', { imageType: 2, ...kind(order), id: order.itemid })
+      open('pages/tab9-waybill/waybill-arriveImg', { imageType: 2, ...kind(order), id: order.itemid })
     } else {
-      open('/pages/tab4-order/arriveImg', { ...kind(order), shippingid: order.shippingid, id: order.itemid })
+      open('pages/tab4-order/arriveImg', { ...kind(order), shippingid: order.shippingid, id: order.itemid })
     }
   }
 
   function addReceipt(order: OrderRecord): void {
     if (isSet(order.singleLoad))
-      open('/pages/tab9-waybill/waybill-orderreceipt', { ...kind(order), id: order.itemid })
-    else open('/pages/tab4-order/orderreceipt', { ...kind(order), id: order.shippingid })
+      open('pages/tab9-waybill/waybill-orderreceipt', { ...kind(order), id: order.itemid })
+    else open('pages/tab4-order/orderreceipt', { ...kind(order), id: order.shippingid })
   }
 
   function returnShippingDetail(order: OrderRecord): void {
-    if (isSet(order.singleArrive)) open('/pages/tab9-waybill/waybill-content', { id: order.itemid })
-    else open('/pages/tab4-order/contractdetail', { id: order.itemid })
+    if (isSet(order.singleArrive)) open('pages/tab9-waybill/waybill-content', { id: order.itemid })
+    else open('pages/tab4-order/contractdetail', { id: order.itemid })
   }
 
   const returnOrderTrack = (order: OrderRecord) =>
-    open('/pages/tab4-order/order-track', { orderId: order.itemid, shippingId: order.shippingid })
+    open('pages/tab4-order/order-track', { orderId: order.itemid, shippingId: order.shippingid })
 
   const handlers: Record<OrderAction, (order: OrderRecord) => void> = {
     confirmOrder: confirmorder,
     cancelOrder: cancelorder,
     deleteOrder,
     cancelShipping,
-    editShipping: (order) => open('/pages/tab4-order/editcontract', { id: order.itemid }),
+    editShipping: (order) => open('pages/tab4-order/editcontract', { id: order.itemid }),
     confirmShipping: returnconfirmcontract,
-    // Neither route is in this app: the navigation fails and the tab stays.
     createShipping: (order) =>
-      open(
+      openMissing(
         looseEq(order.goodstype, 2)
-          ? '/pages/tab26-spell/many-create-shipping'
-          : '/pages/tab26-spell/ordercontract',
-        {
-          id: order.itemid,
-        },
+          ? 'pages/tab26-spell/many-create-shipping'
+          : 'pages/tab26-spell/ordercontract',
+        { id: order.itemid },
       ),
     deleteShipping: canceltrade,
-    invalidShipping: (order) => open('/pages/tab4-order/canceltest', { id: order.shippingid }),
-    refundShipping: (order) => open('/pages/tab24-refund/save-refund', { id: order.itemid }),
+    invalidShipping: (order) => openMissing('pages/tab4-order/canceltest', { id: order.shippingid }),
+    refundShipping: (order) => openMissing('pages/tab24-refund/save-refund', { id: order.itemid }),
     payShipping: (order) =>
       open(
-        '/pages/tab4-order/contractdetail',
+        'pages/tab4-order/contractdetail',
         { id: order.itemid },
         { animationType: 'slide-in-bottom', animationDuration: 300 },
       ),
@@ -166,11 +175,11 @@ export function useOrderActions({ reload }: OrderActionsOptions) {
     createReceipt: addReceipt,
     detailShipping: returnShippingDetail,
     trackShipping: returnOrderTrack,
-    evaluateShipping: (order) => open('/pages/tab12-evaluate/evaluate', { id: order.itemid, flag: 2 }),
-    waybillDetail: (order) => open('/pages/tab4-order/waybill-detail', { id: order.itemid }),
-    receiptDetail: (order) => open('/pages/tab4-order/receipt-detail', { orderid: order.itemid }),
+    evaluateShipping: (order) => open('pages/tab12-evaluate/evaluate', { id: order.itemid, flag: 2 }),
+    waybillDetail: (order) => open('pages/tab4-order/waybill-detail', { id: order.itemid }),
+    receiptDetail: (order) => open('pages/tab4-order/receipt-detail', { orderid: order.itemid }),
     truckTrack: returnOrderTrack,
-    freightChange: (order) => open('/pages/tab4-order/inordecreasefreight', { id: order.itemid }),
+    freightChange: (order) => open('pages/tab4-order/inordecreasefreight', { id: order.itemid }),
   }
 
   return {
