@@ -2,7 +2,7 @@
 // (in the three field sets the pages send), the split list handed between pages under "info",
 // the judgements of its values, and the insured goods type's label.
 import { ref, type Ref } from 'vue'
-import type { ShippingRecord, SplitShipmentRecord } from '@/api/orders'
+import type { ShippingRecord, SplitShipmentRecord } from '@/api/shipping'
 import { useStore } from '@/store'
 import type { DictionaryEntry } from '@/store/types'
 import { readStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
