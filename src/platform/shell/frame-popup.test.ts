@@ -1,6 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in pages, defined inline */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
+import { showModal } from '../feedback'
 import { onLoad } from '../lifecycle'
 import { pageScrollTo, setNavigationBarTitle } from '../page-runtime'
 import { getCurrentPages, navigateTo } from '../router'
@@ -86,6 +87,18 @@ describe('frame popups', () => {
     expect([isShown('sheet'), isShown('prompt'), routes()]).toEqual([false, false, [HOME, FORM]])
     await app.back()
     expect(routes()).toEqual([HOME])
+  })
+
+  it('leave the back key to a dialog of the app opened above them', async () => {
+    await boot()
+    sheet.value = true
+    await app.flush()
+    const answer = showModal({ title: '提示', content: 'sure?' })
+    await app.back()
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(isShown('sheet')).toBe(true)
+    await app.back()
+    expect(isShown('sheet')).toBe(false)
   })
 
   it.each([
