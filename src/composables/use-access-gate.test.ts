@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import AccessPrompts from '@/components/AccessPrompts.vue'
-import { getCurrentPages, navigateBack } from '@/platform/router'
+import { getCurrentPages, navigateBack, type PageUrl } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
@@ -24,7 +24,7 @@ const gatedTab = (options: AccessGateOptions) =>
           h(AccessPrompts, {
             problem: gate.problem.value,
             onCancel: gate.goIndex,
-            onConfirm: (_p: unknown, url: string) => gate.goPath(url),
+            onConfirm: (_p: unknown, url: PageUrl) => gate.goPath(url),
             onClose: gate.close,
           }),
         ])

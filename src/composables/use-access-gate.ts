@@ -6,10 +6,11 @@ import { accessProblem, type AccessProblem } from '@/common/access'
 import { isRecord } from '@/common/values'
 import { useStore } from '@/store'
 import { onHide, onShow } from '@/platform/lifecycle'
-import { navigateTo, switchTab } from '@/platform/router'
+import { TAB_HOME } from '@/page-table'
+import { navigateTo, routeUrl, switchTab, type PageUrl } from '@/platform/router'
 import { readStorageSync } from '@/platform/storage'
 
-const HOME = '/pages/tab1-index/index'
+const HOME = routeUrl(TAB_HOME)
 
 /** The prompts' first button: back to the home tab. */
 export function goHome(): void {
@@ -17,7 +18,7 @@ export function goHome(): void {
 }
 
 /** The prompts' second button: the page that removes the problem, above the gated one. */
-export function openAbove(url: string): void {
+export function openAbove(url: PageUrl): void {
   void navigateTo({ url }).catch(() => undefined)
 }
 
@@ -40,7 +41,7 @@ export interface AccessGate {
   /** "暂不…" / "返回首页": the home tab. */
   goIndex(): void
   /** "立即…": closes the prompt and opens the page above this one. */
-  goPath(url: string): void
+  goPath(url: PageUrl): void
 }
 
 export function useAccessGate(options: AccessGateOptions = {}): AccessGate {
@@ -87,7 +88,7 @@ export function useAccessGate(options: AccessGateOptions = {}): AccessGate {
     check,
     close,
     goIndex: goHome,
-    goPath(url: string) {
+    goPath(url: PageUrl) {
       close()
       openAbove(url)
     },
