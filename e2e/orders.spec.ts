@@ -15,7 +15,10 @@ async function signInFromTheTab(page: Page, login: { phone: string; password: st
   await page.locator('.tab-bar__item', { hasText: '订单' }).click()
 }
 
-test('orders tab: the signed carrier pages, filters, confirms and cancels its orders', async ({ page, server }) => {
+test('orders tab: the signed carrier pages, filters, confirms and cancels its orders', async ({
+  page,
+  server,
+}) => {
   await installedApp(page, server)
   await page.goto(server.url)
   await signInFromTheTab(page, DEMO_SIGNED_LOGIN)
@@ -29,7 +32,9 @@ test('orders tab: the signed carrier pages, filters, confirms and cancels its or
   await tab.locator('.orders__footer').scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)
   await expect.poll(() => cards.count()).toBeGreaterThan(20)
-  const pages = server.received.filter((r) => r.path === '/Order/getSelfOrderList').map((r) => r.fields.pageIndex)
+  const pages = server.received
+    .filter((r) => r.path === '/Order/getSelfOrderList')
+    .map((r) => r.fields.pageIndex)
   expect(pages).toContain('2')
 
   // one order by its reference number
