@@ -1,6 +1,6 @@
 // The request client: every call to the application server goes through here, signed and
 // form-encoded, and every reply is unwrapped the same way.
-import { serverAddress } from '@/config'
+import { filePrefix, serverAddress } from '@/config'
 import { useStore } from '@/store'
 import { log } from '@/platform/device'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
@@ -32,7 +32,7 @@ export function getUrl(): string {
 
 /** The file prefix that turns a relative picture path from the server into an address. */
 export function getIamgeUrl(): string {
-  return `${serverAddress}/Uploads/`
+  return filePrefix
 }
 
 function storedToken(): string {
