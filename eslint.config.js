@@ -23,6 +23,16 @@ const NODE_GLOBALS = ['process', 'Buffer']
 const NODE_MESSAGE = 'The app runs in the browser: Node is only for the server, scripts and tests.'
 const restricted = (names, message) => names.map((name) => ({ name, message }))
 const APP_TESTS = ['src/**/*.test.ts', 'src/**/*.fixtures.ts', 'src/platform/testing/**']
+const NODE_MODULES = { group: ['node:*'], message: NODE_MESSAGE }
+// Libraries with one home each, so that only the chunks that need them carry them.
+const ONE_HOME = {
+  leaflet: 'src/platform/MapView.vue',
+  dompurify: 'src/platform/rich-text.ts',
+}
+const oneHome = (except) =>
+  Object.entries(ONE_HOME)
+    .filter(([, home]) => home !== except)
+    .map(([name, home]) => ({ group: [name, `${name}/*`], message: `Only ${home} imports ${name}.` }))
 
 export default tseslint.config(
   {
@@ -57,9 +67,13 @@ export default tseslint.config(
     ignores: APP_TESTS,
     rules: {
       'no-restricted-globals': ['error', ...restricted(NODE_GLOBALS, NODE_MESSAGE)],
-      'no-restricted-imports': ['error', { patterns: [{ group: ['node:*'], message: NODE_MESSAGE }] }],
+      'no-restricted-imports': ['error', { patterns: [NODE_MODULES, ...oneHome()] }],
     },
   },
+  ...Object.values(ONE_HOME).map((home) => ({
+    files: [home],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NODE_MODULES, ...oneHome(home)] }] },
+  })),
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     // Tests and their fixtures read the simulated page's DOM, which is what they check.
