@@ -48,8 +48,6 @@ export class PageContext {
   readonly pullDownEnabled: boolean
   /** True while the pull-down indicator runs; the shell binds it to the refresh control. */
   readonly refreshing: Ref<boolean> = ref(false)
-  /** The page component's public instance, once mounted (tests read it). */
-  instance: unknown = undefined
 
   private regs: Registration[] = []
   private visible = false
