@@ -92,11 +92,5 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // The city picker still looks the phone frame up itself, until it sits on the shared
-    // popup; then this exception goes.
-    files: ['src/components/CityPicker.vue'],
-    rules: { 'no-restricted-globals': ['error', ...restricted(NODE_GLOBALS, NODE_MESSAGE)] },
-  },
   prettier,
 )

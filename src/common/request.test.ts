@@ -18,7 +18,8 @@ import {
 import { getIamgeUrl, getUrl, request, sendRequest } from './request'
 import { type Fields, signItems } from './sign'
 
-vi.mock('@/platform/router', () => ({
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
   switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
 }))
