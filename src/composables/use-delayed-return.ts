@@ -26,7 +26,7 @@ export function useDelayedReturn(): DelayedReturn & { cancel(): void } {
     timer = setTimeout(() => {
       timer = undefined
       Promise.resolve()
-        .then(go)
+        .then(() => go())
         .catch(() => log('delayed return: navigation refused'))
     }, ms)
   }
