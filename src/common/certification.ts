@@ -3,12 +3,13 @@
 // The personal and the company forms differ in their checks and fields, so each keeps its own
 // page and both lean on these (and on the form frame they share, CertificationForm.vue).
 import { computed, ref, type Ref } from 'vue'
+import type { ApplicationReply, CertificationRecord } from '@/api/certification'
 import { useDelayedReturn } from '@/composables/use-delayed-return'
 import { useHandOff } from '@/composables/use-hand-off'
 import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { useStore, type AreaChoice, type MemberRecord } from '@/store'
 import { showToast } from '@/platform/feedback'
-import { navigateTo, redirectTo } from '@/platform/router'
+import { navigateTo, redirectTo, routeUrl, type PageUrl } from '@/platform/router'
 import type { Check } from './checker'
 import { storeHandOff } from './hand-off'
 import { photosReady, usePhotoSlots } from './photo-list'
@@ -16,37 +17,18 @@ import { request, type Fields } from './request'
 import { pictureAddress, type IdCardReading, type UploadAction, type UploadData } from './upload'
 import { isEmptyPick, isRecord, isSet } from './values'
 
+export type { CertificationRecord }
+
 /** The key under which the certification pages keep the member's home area in the store. */
 export const BELONG_AREA = 'belongArea'
-const CITY_PICKER = `/pages/common/city-picker?name=${BELONG_AREA}`
+const CITY_PICKER = routeUrl('pages/common/city-picker', { name: BELONG_AREA })
 const SIGN_PAGE = '/pages/tab11-signname/signname'
 const STATUS_PAGE = '/pages/tab5-user/user-authed'
 /** How long the server's success message stays before the status page replaces the form. */
 export const STATUS_PAGE_DELAY = 1000
 
-function navigate(url: string): void {
+function navigate(url: PageUrl): void {
   void navigateTo({ url }).catch(() => undefined)
-}
-
-/** The certification on file, as `/Validate/getInfo` gives it: texts; missing or '' when not on file. */
-export interface CertificationRecord {
-  /** 1 granted; anything else under review. */
-  status?: unknown
-  /** 1 when the person named in a company certification is its legal person. */
-  corporation?: unknown
-  companyname?: string
-  businessnum?: string
-  username?: string
-  identitycard?: string
-  wv_roadtransport?: string
-  area1?: string
-  area2?: string
-  area3?: string
-  thumb1?: string
-  thumb2?: string
-  thumb3?: string
-  signature?: string
-  [field: string]: unknown
 }
 
 // ---- the home area
@@ -258,13 +240,8 @@ export function useSignatureSlot(): SignatureSlot {
 
 // ---- the application
 
-interface StoreReply {
-  status?: MemberRecord['status']
-  groupid?: MemberRecord['groupid']
-}
-
 /** The application's reply carries what the user's record takes: the review status and the kind. */
-const isStoreReply = (data: unknown): boolean =>
+const isApplicationReply = (data: unknown): data is ApplicationReply =>
   isRecord(data) &&
   data.status !== undefined &&
   data.status !== null &&
@@ -283,7 +260,7 @@ function useCertificationPost(): (form: Fields, truename: string) => Promise<boo
   return async (form, truename) => {
     // A reply without that data says nothing about the application: taken as not done, so that
     // the user can send it again instead of facing a dead button.
-    const reply = await request<StoreReply>('/Validate/store', 'POST', { ...form }, { accept: isStoreReply })
+    const reply = await request('/Validate/store', 'POST', { ...form }, { accept: isApplicationReply })
     if (!reply) return false
     store.setAuthStatus(reply.status)
     store.setAuthGroup(reply.groupid)

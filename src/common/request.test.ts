@@ -17,7 +17,8 @@ import {
 import { getIamgeUrl, getUrl, request, sendRequest } from './request'
 import type { Fields } from './sign'
 
-vi.mock('@/platform/router', () => ({
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
   switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
 }))
@@ -160,7 +161,8 @@ describe('request: replies', () => {
     ['state 5', { State: 5, Msg: '' }, undefined, []],
   ])('a page needing a record: %s', async (_, body, result, toasts) => {
     reply = body
-    const isRecord = (data: unknown) => !!data && typeof data === 'object' && !Array.isArray(data)
+    const isRecord = (data: unknown): data is object =>
+      !!data && typeof data === 'object' && !Array.isArray(data)
     await expect(request(PATH, 'POST', {}, { accept: isRecord })).resolves.toEqual(result)
     expect(toastTitles()).toEqual(toasts)
   })

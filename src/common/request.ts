@@ -5,7 +5,8 @@ import { useStore } from '@/store'
 import { log } from '@/platform/device'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
 import { request as httpRequest } from '@/platform/http'
-import { navigateTo, switchTab } from '@/platform/router'
+import { TAB_HOME } from '@/page-table'
+import { navigateTo, routeUrl, switchTab } from '@/platform/router'
 import { readToken } from './session'
 import { type Fields, signCheck } from './sign'
 
@@ -57,7 +58,7 @@ function renewCertification(content: string): void {
   void showModal({ content }).then(({ confirm }) => {
     const go = confirm
       ? navigateTo({ url: '/pages/tab5-user/user-authed' })
-      : switchTab({ url: '/pages/tab1-index/index' })
+      : switchTab({ url: routeUrl(TAB_HOME) })
     return Promise.resolve(go).catch(() => log('request', 'state 4: navigation refused'))
   })
 }
@@ -81,25 +82,24 @@ async function send(path: string, method: Method, fields: Fields): Promise<unkno
   }
 }
 
-export interface RequestOptions {
+export interface RequestOptions<T> {
   /**
    * For a page that cannot go on without the reply's data: whether the `Data` of a state 1
    * reply is what it needs. When it is not, the reply counts as a failure (false), shown with
    * its message, or with the general one when it has none to show.
    */
-  accept?: (data: unknown) => boolean
+  accept?: (data: unknown) => data is T
 }
 
 /**
  * Sends one request and reports its outcome to the user. Completes with the reply's
  * `Data` on success, with nothing on state 5 and with false otherwise; never rejects.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function request<T = any>(
+export async function request<T = unknown>(
   path: string,
   method: Method,
   fields: Fields = {},
-  options: RequestOptions = {},
+  options: RequestOptions<T> = {},
 ): Promise<T | false | undefined> {
   let body: unknown
   try {
@@ -143,8 +143,7 @@ export async function request<T = any>(
  * Sends one request and completes with the whole reply, whatever its state, for pages
  * that branch on it. Rejects on a transport failure, without a message.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function sendRequest<T = any>(
+export async function sendRequest<T = unknown>(
   path: string,
   method: Method,
   fields: Fields = {},

@@ -2,7 +2,7 @@
 // the hand-offs between pages. Setters are plain and synchronous; storage catches up.
 import { defineStore } from 'pinia'
 import { readToken, readUser } from '@/common/session'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, type PageUrl } from '@/platform/router'
 import { removeStorage, setStorage } from '@/platform/storage'
 import type {
   AreaChoice,
@@ -169,8 +169,8 @@ export const useStore = defineStore('main', {
     setUserSignature(signature: string) {
       writeUser(this.user, 'signature', signature)
     },
-    /** Opens a page on top; relative addresses are taken from the page on top. Checks nothing. */
-    authNavigator(url: string) {
+    /** Opens a page on top. Checks nothing. */
+    authNavigator(url: PageUrl) {
       navigateTo({ url }).catch(() => undefined)
     },
 
