@@ -339,16 +339,20 @@ function pop(delta: number | undefined): void {
 
 type BackKeyHandler = () => boolean
 const backKeyHandlers: BackKeyHandler[] = []
+/** Asked before the others: the app-wide dialogs, drawn above every page overlay. */
+const topBackKeyHandlers: BackKeyHandler[] = []
 
 /**
  * Lets an overlay (a dialog, an action sheet) take the back key before the page does: the
- * newest handler is asked first, and true means it consumed the key. Returns the remover.
+ * newest handler is asked first (those added with `top` before all others), and true means
+ * it consumed the key. Returns the remover.
  */
-export function addBackKeyHandler(handler: BackKeyHandler): () => void {
-  backKeyHandlers.push(handler)
+export function addBackKeyHandler(handler: BackKeyHandler, options: { top?: boolean } = {}): () => void {
+  const list = options.top ? topBackKeyHandlers : backKeyHandlers
+  list.push(handler)
   return () => {
-    const i = backKeyHandlers.lastIndexOf(handler)
-    if (i >= 0) backKeyHandlers.splice(i, 1)
+    const i = list.lastIndexOf(handler)
+    if (i >= 0) list.splice(i, 1)
   }
 }
 
@@ -356,7 +360,7 @@ export function addBackKeyHandler(handler: BackKeyHandler): () => void {
 export function pressBackKey(): Promise<void> {
   return run('navigateBack', () => {
     if (closed.value) return
-    for (const handler of [...backKeyHandlers].reverse()) {
+    for (const handler of [...backKeyHandlers, ...topBackKeyHandlers].reverse()) {
       let consumed = false
       try {
         consumed = handler() === true
@@ -534,6 +538,7 @@ export function resetRouter(): void {
   kept.value = []
   closed.value = false
   backKeyHandlers.length = 0
+  topBackKeyHandlers.length = 0
   history?.stop()
   history = null
   startUrl = undefined
