@@ -48,8 +48,6 @@ export class PageContext {
   readonly pullDownEnabled: boolean
   /** True while the pull-down indicator runs; the shell binds it to the refresh control. */
   readonly refreshing: Ref<boolean> = ref(false)
-  /** The page component's public instance, once mounted (tests read it). */
-  instance: unknown = undefined
   /** Whether the page is on top, for what follows it reactively (popups drawn outside it). */
   readonly shown: Ref<boolean> = ref(false)
   /** The title bar's text; the shell starts it from the route table. */
