@@ -37,7 +37,7 @@ export interface PagedListOptions<R extends object, T, F> {
   map?: (row: R) => T
   /** An empty page ends the list (state `done`) instead of leaving it open for the next reach. */
   endOnEmpty?: boolean
-  /** The page's filter fields; return a fresh value (it is kept for the later pages). */
+  /** The page's filter fields, read at each reload; a record is copied, so later edits of the form miss it. */
   filter?: () => F
   /** Registers the page's pull-down (page 1 anew) and reach-bottom (a further page) itself. */
   page?: boolean
