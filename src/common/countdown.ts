@@ -2,7 +2,9 @@
 // list of deadlines runs on one timer, and that rests while its page is hidden (a hidden page
 // draws nothing, and each countdown reads the time afresh when it comes back). Countdowns count
 // against a deadline, not by their ticks, so a paused or late tick never makes them run slow.
-import { currentPageScope, onHide, onShow } from '@/platform/lifecycle'
+import { watch } from 'vue'
+import { currentPageScope } from '@/platform/lifecycle'
+import { usePageVisible } from '@/platform/page-runtime'
 import { pad2 } from './values'
 
 export const TICK_MS = 1000
@@ -60,8 +62,16 @@ export function createTicker(periodMs = TICK_MS, paused = false): Ticker & { rea
 /** Pauses `ticker` while the page being set up is hidden; outside a page it runs on. */
 export function pauseWhileHidden(ticker: Pick<Ticker, 'pause' | 'resume'>): void {
   if (!currentPageScope()) return
-  onHide(() => ticker.pause())
-  onShow(() => ticker.resume())
+  onVisibility(usePageVisible(), ticker)
+}
+
+function onVisibility(visible: Readonly<{ value: boolean }>, ticker: Pick<Ticker, 'pause' | 'resume'>): void {
+  // At once, not at the next render: a catch-up tick belongs to the moment the page shows.
+  watch(
+    () => visible.value,
+    (shown) => (shown ? ticker.resume() : ticker.pause()),
+    { flush: 'sync' },
+  )
 }
 
 // The shared tickers of the open pages, each dropped once its last countdown has left.
@@ -75,13 +85,16 @@ export function usePageTicker(): Pick<Ticker, 'add'> {
   const scope = currentPageScope()
   if (!scope) return createTicker()
   const { id } = scope
-  onHide(() => shared.get(id)?.pause())
-  onShow(() => shared.get(id)?.resume())
+  const visible = usePageVisible()
+  onVisibility(visible, {
+    pause: () => shared.get(id)?.pause(),
+    resume: () => shared.get(id)?.resume(),
+  })
   return {
     add(listener) {
       let ticker = shared.get(id)
       if (!ticker) {
-        ticker = createTicker(TICK_MS, !scope.visible)
+        ticker = createTicker(TICK_MS, !visible.value)
         shared.set(id, ticker)
       }
       const leave = ticker.add(listener)

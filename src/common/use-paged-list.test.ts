@@ -11,6 +11,13 @@ vi.mock('@/platform/lifecycle', () => ({
   onPullDownRefresh: (fn: () => void) => (hooks.pullDown = fn),
   onReachBottom: (fn: () => void) => (hooks.reachBottom = fn),
 }))
+vi.mock('@/platform/page-runtime', () => ({
+  usePageVisible: () => ({
+    get value() {
+      return page.visible
+    },
+  }),
+}))
 
 type Row = { id: string }
 

@@ -17,6 +17,7 @@
 //   ends only that page's pull-down indicator.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { currentPageScope, onPullDownRefresh, onReachBottom } from '@/platform/lifecycle'
+import { usePageVisible } from '@/platform/page-runtime'
 import { isRecord } from './values'
 
 /** What one page's request completed with: its rows, or false / nothing when no page came. */
@@ -74,6 +75,7 @@ export function usePagedList<R extends object, T = R, F = undefined>(
   const pageIndex = ref(1)
   const state = ref<ListState>('idle')
   const scope = currentPageScope()
+  const visible = scope ? usePageVisible() : null
   // Bumped by every replacing load and every clear: replies carry the number they were asked under.
   let generation = 0
   // The generation whose page 1 is on its way, if any.
@@ -82,7 +84,7 @@ export function usePagedList<R extends object, T = R, F = undefined>(
   let further = 0
   let shownFilter: { value: F } | undefined
 
-  const hidden = () => scope !== null && !scope.visible
+  const hidden = () => visible !== null && !visible.value
   const readFilter = (): F => {
     const value = options.filter?.()
     return (isRecord(value) ? { ...value } : value) as F

@@ -208,21 +208,19 @@ export function stopPullDownRefresh(): void {
 /** The page a helper was set up in, for what it does later, outside the setup (after a reply). */
 export interface PageScope {
   readonly id: number
-  /** Whether the page is on top now. */
-  readonly visible: boolean
   /** Ends this page's pull-down indicator, and no other page's. */
   stopPullDownRefresh(): void
 }
 
-/** The page of the component being set up; null outside a page (a plain component, a unit test). */
+/**
+ * The page of the component being set up; null outside a page (a plain component, a unit test).
+ * Whether it is on screen: `usePageVisible()` of the page runtime.
+ */
 export function currentPageScope(): PageScope | null {
   const ctx = pageInSetup()
   if (!ctx) return null
   return {
     id: ctx.id,
-    get visible() {
-      return ctx.isVisible
-    },
     stopPullDownRefresh: () => {
       ctx.refreshing.value = false
     },
