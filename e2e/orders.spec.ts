@@ -29,7 +29,7 @@ test('orders tab: the signed carrier pages, filters, confirms and cancels its or
   await expect(page.getByRole('dialog')).toHaveCount(0)
 
   // page 2 at the bottom of the list
-  await tab.locator('.orders__footer').scrollIntoViewIfNeeded()
+  await tab.locator('.load-more').scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)
   await expect.poll(() => cards.count()).toBeGreaterThan(20)
   const pages = server.received

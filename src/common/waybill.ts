@@ -8,7 +8,8 @@ import type { DictionaryEntry } from '@/store/types'
 import { readStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { request } from './request'
 import { appFlag } from './texts'
-import { isRecord, isSet, looseEq } from './values'
+import { isPositive, QUANTITY_UNITS, quantityParts } from './formats'
+import { isRecord, isSet, looseEq, textOf } from './values'
 
 export type { ShippingRecord, SplitShipmentRecord }
 
@@ -64,39 +65,23 @@ export function takeSplits(): SplitShipmentRecord[] {
 // ---- values
 
 /** Above 0, reading a numeric text as its number ("0.00" and "" are not; "0.5" is). */
-export function aboveZero(value: unknown): boolean {
-  if (typeof value !== 'number' && typeof value !== 'string') return false
-  return Number(value) > 0
-}
+export const aboveZero = isPositive
 
 /** The whole-number part of a value ("12.8" gives 12); 0 for anything that does not start with a number. */
 export function wholePart(value: unknown): number {
-  const whole = Number.parseInt(String(value ?? ''), 10)
+  const whole = Number.parseInt(textOf(value), 10)
   return Number.isNaN(whole) ? 0 : whole
 }
 
-interface Quantities {
-  goodsvolume?: unknown
-  unitl?: unknown
-  unitt?: unknown
-  unitb?: unknown
-}
-
-/** The unit words of the four quantities; the order pages wrap them as they show them. */
-export const QUANTITY_UNITS = [
-  ['goodsvolume', '立方'],
-  ['unitl', '百升'],
-  ['unitt', '托'],
-  ['unitb', '箱'],
-] as const
-
 /**
- * The quantities above 0, each value followed by its unit word ("30立方", "8托"); empty when
- * none is, and the line is then left out. `unit` wraps the word ("(立方)").
+ * The four quantities (cubic metres, hectolitres, pallets, boxes) above 0, each value followed by
+ * its unit word ("30立方", "8托"); empty when none is, and the line is then left out. `unit`
+ * wraps the word as a page writes it ("(立方)").
  */
-export function quantityItems(record: Quantities, unit: (word: string) => string = (w) => w): string[] {
-  return QUANTITY_UNITS.filter(([field]) => aboveZero(record[field])).map(
-    ([field, word]) => `${String(record[field])}${unit(word)}`,
+export function quantityItems(record: unknown, unit: (word: string) => string = (word) => word): string[] {
+  return quantityParts(
+    record,
+    QUANTITY_UNITS.map(([field, word]) => [field, unit(word)] as const),
   )
 }
 
