@@ -3,21 +3,21 @@
 // order's stage decides its status text and action flags, so a successful action moves the
 // order on and its row shows the next step.
 import type { DemoData, DemoOrder, OrderStage } from '../demo-data'
-import { fail, ok, type HandlerTable, type ReceivedFields, type ServerReply } from '../protocol'
+import {
+  fail,
+  fieldCount,
+  fieldText,
+  ok,
+  type HandlerTable,
+  type ReceivedFields,
+  type ServerReply,
+} from '../protocol'
 import { signedIn } from '../session'
 
 const PAGE_SIZE = 20
 
-const text = (fields: ReceivedFields, name: string): string => {
-  const value = fields[name]
-  return (Array.isArray(value) ? (value[0] ?? '') : (value ?? '')).trim()
-}
-
-/** A positive whole number from a field, else the fallback. */
-function count(fields: ReceivedFields, name: string, fallback: number): number {
-  const value = Number(text(fields, name))
-  return Number.isInteger(value) && value > 0 ? value : fallback
-}
+const text = fieldText
+const count = fieldCount
 
 /** The status tab of each stage: 1 unfinished, 2 finished, 3 no longer valid. */
 const TAB: Record<OrderStage, 1 | 2 | 3> = {
@@ -212,6 +212,18 @@ function act(
 
 const place = (...parts: string[]): string => parts.join('')
 
+/** The loading and unloading places with their detailed addresses, as the detail records give them. */
+const placesOf = (order: DemoOrder) => ({
+  start1: order.start1,
+  start2: order.start2,
+  start3: order.start3,
+  startaddress: order.startaddress,
+  end1: order.end1,
+  end2: order.end2,
+  end3: order.end3,
+  endaddress: order.endaddress,
+})
+
 function orderDetail(data: DemoData, order: DemoOrder, userid: number) {
   const shipper = shipperOf(data, order, userid)
   const waiting = order.stage === 'offered' || order.stage === 'applied'
@@ -222,14 +234,7 @@ function orderDetail(data: DemoData, order: DemoOrder, userid: number) {
     createdid: order.createdBy === 'carrier' ? userid : shipper.userid,
     goodstype: order.goodstype,
     starttime: order.starttime,
-    start1: order.start1,
-    start2: order.start2,
-    start3: order.start3,
-    startaddress: order.startaddress,
-    end1: order.end1,
-    end2: order.end2,
-    end3: order.end3,
-    endaddress: order.endaddress,
+    ...placesOf(order),
     size: order.size,
     type: order.type,
     wg_goodsquantity: order.wg_goodsquantity,
@@ -306,14 +311,7 @@ function shippingRecord(data: DemoData, order: DemoOrder, userid: number, forCar
     ws_goodsvalue: '50000.00',
     ws_goodstype: '',
     ws_safegoodstypeid: 1,
-    start1: order.start1,
-    start2: order.start2,
-    start3: order.start3,
-    startaddress: order.startaddress,
-    end1: order.end1,
-    end2: order.end2,
-    end3: order.end3,
-    endaddress: order.endaddress,
+    ...placesOf(order),
     ws_startplace: place(order.start1, order.start2, order.start3, order.startaddress),
     ws_endplace: place(order.end1, order.end2, order.end3, order.endaddress),
     numberid: order.numberid,

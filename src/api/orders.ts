@@ -5,6 +5,26 @@ type Id = number | string
 /** An action flag or mark: set (see `isSet`) when the server allows or states it. */
 type Mark = boolean | Id | null
 
+/** Province, city and district of the loading and unloading places, with their street addresses. */
+export interface PlaceFields {
+  start1?: string
+  start2?: string
+  start3?: string
+  startaddress?: string
+  end1?: string
+  end2?: string
+  end3?: string
+  endaddress?: string
+}
+
+/** The four quantities: cubic metres, hectolitres, pallets and boxes. */
+export interface QuantityFields {
+  goodsvolume?: Id
+  unitl?: Id
+  unitt?: Id
+  unitb?: Id
+}
+
 /** The action flags of an order row, in the order in which its card shows their buttons. */
 export const ORDER_FLAGS = [
   'confirmOrder',
@@ -31,7 +51,7 @@ export const ORDER_FLAGS = [
 export type OrderFlag = (typeof ORDER_FLAGS)[number]
 
 /** One row of `/Order/getSelfOrderList`. */
-export interface OrderRecord extends Partial<Record<OrderFlag, Mark>> {
+export interface OrderRecord extends Partial<Record<OrderFlag, Mark>>, PlaceFields, QuantityFields {
   itemid: Id
   /** The waybill number; may be empty. */
   contractno?: string
@@ -43,21 +63,11 @@ export interface OrderRecord extends Partial<Record<OrderFlag, Mark>> {
   ordertype?: Id
   /** 1: the order came from a bid. */
   competition?: Id
-  start1?: string
-  start2?: string
-  start3?: string
-  end1?: string
-  end2?: string
-  end3?: string
   goodsname?: string
   /** The truck's plate. */
   numberid?: string
   /** Tonnes. */
   goodsweight?: Id
-  goodsvolume?: Id
-  unitl?: Id
-  unitt?: Id
-  unitb?: Id
   orderstatustext?: string
   /** "1": a cancel application is pending. */
   cancelapplystate?: Id
@@ -104,7 +114,7 @@ export interface GoodsItemRecord {
 }
 
 /** The data of `/Order/getOrderDetail`. */
-export interface OrderDetailRecord {
+export interface OrderDetailRecord extends PlaceFields, QuantityFields {
   itemid?: Id
   goodsid?: Id
   /** Loosely 0 while the order waits for confirmation. */
@@ -113,22 +123,10 @@ export interface OrderDetailRecord {
   createdid?: Id
   goodstype?: Id
   starttime?: string
-  start1?: string
-  start2?: string
-  start3?: string
-  startaddress?: string
-  end1?: string
-  end2?: string
-  end3?: string
-  endaddress?: string
   size?: string
   type?: string
   wg_goodsquantity?: Id
   goodsweight?: Id
-  goodsvolume?: Id
-  unitl?: Id
-  unitt?: Id
-  unitb?: Id
   goodsname?: string
   unittext?: string
   numberid?: string

@@ -1,6 +1,6 @@
 // Records of the shipping area (`/Shipping/...`): the waybill of an order with its split
 // shipments, and the outside location plugin's settings.
-import type { GoodsItemRecord } from './orders'
+import type { GoodsItemRecord, PlaceFields, QuantityFields } from './orders'
 
 type Id = number | string
 /** A flag or mark: set (see `isSet`) when the server states it. */
@@ -51,7 +51,7 @@ export interface SplitShipmentRecord {
  * The waybill of an order, from `/Shipping/getShippingDetailByOrderId`. Names are the
  * server's, irregular ones included; amounts are yuan as text ("0.00").
  */
-export interface ShippingRecord {
+export interface ShippingRecord extends PlaceFields, QuantityFields {
   // identity and state
   id?: Id
   orderid?: Id
@@ -72,7 +72,7 @@ export interface ShippingRecord {
   payShipping?: Mark
   payapply?: Mark
   shortfinished?: string
-  // goods
+  // goods (the four quantities: QuantityFields)
   goodsname?: string
   ws_goodsname?: string
   wg_goodsquantity?: Id
@@ -80,22 +80,10 @@ export interface ShippingRecord {
   quantity?: string
   s_weight?: Id
   s_unit?: string
-  goodsvolume?: Id
-  unitl?: Id
-  unitt?: Id
-  unitb?: Id
   ws_goodsvalue?: Id
   ws_goodstype?: string
   ws_safegoodstypeid?: Id
-  // route
-  start1?: string
-  start2?: string
-  start3?: string
-  startaddress?: string
-  end1?: string
-  end2?: string
-  end3?: string
-  endaddress?: string
+  // route (the places themselves: PlaceFields)
   ws_startplace?: string
   ws_endplace?: string
   // truck, driver, times and photos
