@@ -182,14 +182,11 @@ describe('orders tab: the first show', () => {
   it('asks for page 1 with the business fields alone', async () => {
     await openTab()
     expect(listRequests()).toHaveLength(1)
-    const { token, Sign, AppId, DeviceType, Os, Version, brand, model, system, ...business } = lastList()
-    expect({ token, signed: !!Sign, AppId: !!AppId, DeviceType, Os: !!Os, Version: !!Version }).toMatchObject(
-      {
-        token: 'T0K3N',
-        signed: true,
-      },
-    )
-    void [brand, model, system]
+    // What the request client adds to every request, the signature included, aside.
+    const envelope = ['token', 'Sign', 'AppId', 'DeviceType', 'Os', 'Version', 'brand', 'model', 'system']
+    const fields = lastList()
+    expect(fields).toMatchObject({ token: 'T0K3N', Sign: expect.stringMatching(/^[0-9A-F]{32}$/) })
+    const business = Object.fromEntries(Object.entries(fields).filter(([name]) => !envelope.includes(name)))
     expect(business).toEqual({
       AppFlag: 'car',
       pageIndex: '1',
@@ -378,15 +375,15 @@ describe('orders tab: filters and paging', () => {
 describe('orders tab: the cards', () => {
   it.each([
     [{}, ['订单号 5', '运单号 YD5', '发布时间 2026-12-28 08:00:00'], []],
-    [{ contractno: '', shippingid: 76005 }, ['运单号 76005'], []],
+    [{ contractno: '', shippingid: 76005 }, ['订单号 5', '运单号 76005'], []],
     [{ contractno: '', shippingid: 0 }, ['订单号 5'], []],
-    [{ goodstype: 2, competition: 1 }, [], ['直发', '/竞价']],
-    [{ goodstype: 1, competition: '1' }, [], ['/竞价']],
+    [{ goodstype: 2, competition: 1 }, ['订单号 5', '运单号 YD5'], ['直发', '/竞价']],
+    [{ goodstype: 1, competition: '1' }, ['订单号 5', '运单号 YD5'], ['/竞价']],
   ])('heads %j', async (extra, lines, marks) => {
     await openTab({ rows: [row(5, extra)] })
-    const head = card(5).querySelector('.order-card__head')!
-    for (const line of lines) expect(head.textContent).toContain(line)
-    if (looseNoWaybill(extra)) expect(head.textContent).not.toContain('运单号')
+    const numbers = texts(card(5), '.order-card__numbers > div')
+    expect(numbers.slice(0, -1)).toEqual(lines.filter((line) => !line.startsWith('发布时间')))
+    expect(numbers.at(-1)).toBe('发布时间 2026-12-28 08:00:00')
     expect(texts(card(5), '.order-card__mark')).toEqual(marks)
   })
 
@@ -451,10 +448,6 @@ function expectOpened(route: string, query: Record<string, string> | null): void
     expect(logged.some((line) => line.includes(`/${route}`))).toBe(true)
   }
   expect(app.toasts).toEqual([])
-}
-
-function looseNoWaybill(extra: Partial<OrderRecord>): boolean {
-  return extra.contractno === '' && extra.shippingid === 0
 }
 
 describe('orders tab: the actions', () => {
