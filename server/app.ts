@@ -15,6 +15,7 @@ import { launchHandlers } from './handlers/launch'
 import { memberHandlers } from './handlers/member'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { registerSignatureUpload } from './handlers/signature'
+import { supportHandlers } from './handlers/support'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { loadSettings, type ServerSettings } from './settings'
 import { verifySignature } from './signature'
@@ -54,6 +55,7 @@ const HANDLERS: HandlerTable[] = [
   memberHandlers,
   homeHandlers,
   certificationHandlers,
+  supportHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them
