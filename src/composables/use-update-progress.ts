@@ -2,6 +2,7 @@
 // timers reading the update module's progress, one pending at a time. It ends when the update
 // ends in any way (the download reaching 100, or the update module settling its work: a failed
 // download or an address opened outside the app never reach 100) and when the page closes.
+import { onBeforeUnmount } from 'vue'
 import { getUrl } from '@/common/request'
 import { update } from '@/common/update'
 import { onUnload } from '@/platform/lifecycle'
@@ -63,5 +64,6 @@ export function useUpdateProgress(onProgress: (percent: number) => void): Update
   }
 
   onUnload(stop)
+  onBeforeUnmount(stop)
   return { start, pause, resume, stop }
 }
