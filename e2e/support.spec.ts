@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { DEMO_PACKAGE_PATH } from '../server/app'
 import { DEMO_MEMBER_LOGIN } from '../server/demo-data'
 import { expect, installedApp, test } from './fixtures'
 
@@ -91,4 +92,28 @@ test('support: a feedback with a photo through the file input, then the help cen
   const shown = pageOf(page, 'tab5-user/help-detail')
   await expect(shown.locator('.help-detail__title')).toHaveText(article.title)
   await expect(shown.locator('.help-detail__content')).toHaveText(article.content)
+})
+
+test('about: an offered update opens the pop-up, which follows the download', async ({ page, server }) => {
+  server.data.update = {
+    ...server.data.update,
+    update: true,
+    pkgUrl: DEMO_PACKAGE_PATH,
+    memo: '修复已知问题',
+    version: '9.9.9',
+  }
+  await signedIn(page, server)
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await page.getByText('关于我们').click()
+  const about = pageOf(page, 'tab5-user/aboutus')
+  await expect(about.locator('.about__footer')).toContainText(`©2019-${new Date().getFullYear()}`)
+  await about.getByText('检查更新').click()
+  const popup = about.locator('.update-popup')
+  await expect(popup).toContainText('修复已知问题')
+  await expect(popup).toContainText('版本号：9.9.9')
+  await expect(about).toContainText('发现新版本')
+  await popup.getByRole('button', { name: '立即更新' }).click()
+  await expect(popup.getByRole('button')).toHaveText(/^\s*已下载\d+%\s*$/)
+  await page.goBack()
+  await expect(page.locator('.tab-bar__item--current')).toHaveText('我的')
 })
