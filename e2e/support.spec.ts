@@ -35,7 +35,7 @@ test('messages: the hub marks an unread message read, and a notice opens', async
   const notice = server.data.notices[2]
   await pageOf(page, 'tab5-user/message-notice').getByText(notice.title, { exact: true }).click()
   const detail = pageOf(page, 'tab5-user/message-detail')
-  await expect(detail.locator('.notice-detail__title')).toHaveText(notice.title)
+  await expect(detail.locator('.text-article__title')).toHaveText(notice.title)
   await expect(detail).toContainText(`发布时间：${notice.shorttime}`)
 })
 
@@ -90,8 +90,8 @@ test('support: a feedback with a photo through the file input, then the help cen
   const article = server.data.helpGroups[1].datas[0]
   await pageOf(page, 'tab5-user/help').getByText(article.title).click()
   const shown = pageOf(page, 'tab5-user/help-detail')
-  await expect(shown.locator('.help-detail__title')).toHaveText(article.title)
-  await expect(shown.locator('.help-detail__content')).toHaveText(article.content)
+  await expect(shown.locator('.text-article__title')).toHaveText(article.title)
+  await expect(shown.locator('.text-article__content')).toHaveText(article.content)
 })
 
 test('about: an offered update opens the pop-up, which follows the download', async ({ page, server }) => {

@@ -73,7 +73,7 @@ describe('help article', () => {
     })
     expect(app.requests.at(-1)?.fields).toMatchObject({ id: '7' })
     expect(app.feedback.loadingTitle).toBe('加载中')
-    const content = document.querySelector('.help-detail__content')
+    const content = document.querySelector('.text-article__content')
     expect(content?.textContent).toBe('<b>拍照</b>\n报案')
     expect(content?.querySelector('b')).toBeNull()
   })

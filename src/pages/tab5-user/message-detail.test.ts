@@ -17,5 +17,5 @@ it.each([
   app = await bootApp({ route: '/pages/tab5-user/message-detail?id=12', server: { [DETAIL]: () => reply } })
   expect(app.requests.filter((r) => r.path === DETAIL).map((r) => r.fields.itemid)).toEqual(['12'])
   expect(app.text()).toBe(`公告详情 ${text}`)
-  expect(document.querySelector('.notice-detail__content b')).toBeNull()
+  expect(document.querySelector('.text-article__content b')).toBeNull()
 })
