@@ -163,4 +163,17 @@ describe('book forms', () => {
       telephone: '',
     })
   })
+
+  it('sends nothing while a photo is still uploading', async () => {
+    let stored: (reply: unknown) => void = () => undefined
+    app = await boot(FEEDBACK, { [UPLOAD]: () => new Promise((resolve) => (stored = resolve)) })
+    await app.tap('.photo-slot__add')
+    await app.tap('提交')
+    expect(app.toasts.map((t) => t.title)).toEqual(['图片上传中，请稍候'])
+    expect(sent()).toEqual([])
+    stored({ State: 1, Msg: '', Data: { image_src: 'a.jpg' } })
+    await app.flush()
+    await app.tap('提交')
+    expect(sent().map((f) => f.path)).toEqual(['/Uploads/a.jpg'])
+  })
 })
