@@ -61,7 +61,7 @@ test('support: a feedback with a photo through the file input, then the help cen
   ])
   await chooser.setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: PNG })
   await expect(form.locator('.photo-slot__picture')).toHaveAttribute('src', /\/Uploads\/.+\.(png|jpe?g)$/)
-  await expect(form.locator('.book-form__counter')).toHaveText('已经上传1张，还可以上传2张。')
+  await expect(form.locator('.photo-grid__counter')).toHaveText('已经上传1张，还可以上传2张。')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('操作成功')).toBeVisible()
 

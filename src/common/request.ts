@@ -1,12 +1,13 @@
 // The request client: every call to the application server goes through here, signed and
 // form-encoded, and every reply is unwrapped the same way.
-import { serverAddress } from '@/config'
+import { filePrefix, serverAddress } from '@/config'
 import { useStore } from '@/store'
 import { log } from '@/platform/device'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
 import { request as httpRequest } from '@/platform/http'
-import { navigateTo, switchTab } from '@/platform/router'
-import { readStorageSync } from '@/platform/storage'
+import { TAB_HOME } from '@/page-table'
+import { navigateTo, routeUrl, switchTab } from '@/platform/router'
+import { readToken } from './session'
 import { type Fields, signCheck } from './sign'
 
 export type { Fields }
@@ -32,12 +33,7 @@ export function getUrl(): string {
 
 /** The file prefix that turns a relative picture path from the server into an address. */
 export function getIamgeUrl(): string {
-  return `${serverAddress}/Uploads/`
-}
-
-function storedToken(): string {
-  const token = readStorageSync('token')
-  return token === undefined || token === null ? '' : String(token)
+  return filePrefix
 }
 
 function toast(title: string): void {
@@ -62,14 +58,14 @@ function renewCertification(content: string): void {
   void showModal({ content }).then(({ confirm }) => {
     const go = confirm
       ? navigateTo({ url: '/pages/tab5-user/user-authed' })
-      : switchTab({ url: '/pages/tab1-index/index' })
+      : switchTab({ url: routeUrl(TAB_HOME) })
     return Promise.resolve(go).catch(() => log('request', 'state 4: navigation refused'))
   })
 }
 
 /** Signs and sends; the reply body, or a rejection on a transport failure. */
 async function send(path: string, method: Method, fields: Fields): Promise<unknown> {
-  fields.token = storedToken()
+  fields.token = readToken()
   fields.Sign = signCheck(fields)
   try {
     const reply = await httpRequest({
@@ -86,15 +82,24 @@ async function send(path: string, method: Method, fields: Fields): Promise<unkno
   }
 }
 
+export interface RequestOptions<T> {
+  /**
+   * For a page that cannot go on without the reply's data: whether the `Data` of a state 1
+   * reply is what it needs. When it is not, the reply counts as a failure (false), shown with
+   * its message, or with the general one when it has none to show.
+   */
+  accept?: (data: unknown) => data is T
+}
+
 /**
  * Sends one request and reports its outcome to the user. Completes with the reply's
  * `Data` on success, with nothing on state 5 and with false otherwise; never rejects.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function request<T = any>(
+export async function request<T = unknown>(
   path: string,
   method: Method,
   fields: Fields = {},
+  options: RequestOptions<T> = {},
 ): Promise<T | false | undefined> {
   let body: unknown
   try {
@@ -110,6 +115,11 @@ export async function request<T = any>(
   const msg = messageOf(reply)
   switch (stateOf(reply)) {
     case '1':
+      if (options.accept && !options.accept(reply.Data)) {
+        log('request', path, 'state 1 without the data asked for')
+        toast(msg !== '' && msg !== '查询成功' ? msg : NO_MESSAGE)
+        return false
+      }
       if (msg !== '' && msg !== '查询成功') toast(msg)
       return reply.Data as T
     case '4':
@@ -133,8 +143,7 @@ export async function request<T = any>(
  * Sends one request and completes with the whole reply, whatever its state, for pages
  * that branch on it. Rejects on a transport failure, without a message.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function sendRequest<T = any>(
+export async function sendRequest<T = unknown>(
   path: string,
   method: Method,
   fields: Fields = {},

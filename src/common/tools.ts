@@ -4,6 +4,7 @@ import { PLATE_PROVINCES } from '@/store'
 import type { MemberRecord } from '@/store/types'
 import { log, setClipboardData } from '@/platform/device'
 import { showModal, showToast as platformToast } from '@/platform/feedback'
+import { accessProblem, type AccessProblem } from './access'
 import { getIamgeUrl, getUrl, request, sendRequest } from './request'
 import { signCheck } from './sign'
 import * as texts from './texts'
@@ -57,23 +58,17 @@ function showToast(text: string): void {
  */
 function checkJurisdiction(page: JurisdictionPage, needSign = false): boolean {
   const t = { ...texts, ...definedTexts(page) }
-  const user: Partial<MemberRecord> = page.user ?? {}
-  const refuse = (text: string) => {
-    showToast(text)
-    return false
+  const problem = accessProblem(page.token, page.user, { sign: needSign, status: 'strict' })
+  if (!problem) return true
+  const refusal: Record<AccessProblem, string> = {
+    login: t.loginTips,
+    waiting: `${t.waitingTitle},${t.waitingTips}`,
+    validate: t.validateTips,
+    'sign-company': `${t.signTipsReason},${t.signTipsCompany}`,
+    'sign-person': `${t.signTipsReason},${t.signTipsPerson}`,
   }
-  if (!page.token) return refuse(t.loginTips)
-  if (looseEq(user.status, 0)) return refuse(`${t.waitingTitle},${t.waitingTips}`)
-  if (!looseEq(user.status, 1)) return refuse(t.validateTips)
-  if (needSign) {
-    if (looseEq(user.groupid, 6) && !isSet(user.signature) && !isSet(user.signimg)) {
-      return refuse(`${t.signTipsReason},${t.signTipsCompany}`)
-    }
-    if ((looseEq(user.groupid, 5) || looseEq(user.groupid, 8)) && !isSet(user.signimg)) {
-      return refuse(`${t.signTipsReason},${t.signTipsPerson}`)
-    }
-  }
-  return true
+  showToast(refusal[problem])
+  return false
 }
 
 const GATE_TEXTS = [

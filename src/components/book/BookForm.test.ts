@@ -45,7 +45,7 @@ const own = ({ type, title, content, path, telephone }: Record<string, string>) 
   Object.fromEntries(
     Object.entries({ type, title, content, path, telephone }).filter(([, v]) => v !== undefined),
   )
-const counter = () => document.querySelector('.book-form__counter')?.textContent?.trim()
+const counter = () => document.querySelector('.photo-grid__counter')?.textContent?.trim()
 const addTiles = () => document.querySelectorAll('.photo-slot__add').length
 
 async function tapAll(targets: string[]): Promise<void> {

@@ -1,7 +1,7 @@
 // The feedback and complaint books: what tells them apart, and the small rules their list,
 // form and detail share. The two older forms file like the books' forms, without a kind.
 import type { BookType } from '@/api/support'
-import type { PictureSource } from '@/common/upload'
+import type { PageRoute } from '@/page-table'
 import { looseEq } from '@/common/values'
 
 export const FEEDBACK_TAGS = ['功能建议', '内容建议', 'BUG反馈', '界面建议', '交互建议', '其他'] as const
@@ -14,9 +14,9 @@ export interface Book {
   /** The form's first section: any number of tags, or one of the problem types. */
   choice: 'tags' | 'problem'
   /** Where the form's photos come from. */
-  source: PictureSource
-  form: string
-  detail: string
+  source: 'camera' | 'albumOrCamera'
+  form: PageRoute
+  detail: PageRoute
 }
 
 export const BOOKS: Readonly<Record<BookName, Book>> = {
@@ -24,15 +24,15 @@ export const BOOKS: Readonly<Record<BookName, Book>> = {
     type: 2,
     choice: 'tags',
     source: 'albumOrCamera',
-    form: '/pages/tab19-feedbook/add',
-    detail: '/pages/tab19-feedbook/detail',
+    form: 'pages/tab19-feedbook/add',
+    detail: 'pages/tab19-feedbook/detail',
   },
   complaint: {
     type: 1,
     choice: 'problem',
     source: 'camera',
-    form: '/pages/tab18-complaint/add',
-    detail: '/pages/tab18-complaint/detail',
+    form: 'pages/tab18-complaint/add',
+    detail: 'pages/tab18-complaint/detail',
   },
 }
 
