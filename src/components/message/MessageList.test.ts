@@ -37,8 +37,7 @@ const titles = () =>
   [...document.querySelectorAll(`[data-page-id="${app.top().id}"] .message-row__title`)].map(
     (t) => t.textContent,
   )
-const footer = () =>
-  document.querySelector(`[data-page-id="${app.top().id}"] .message-list__footer`)?.textContent
+const footer = () => document.querySelector(`[data-page-id="${app.top().id}"] .load-more`)?.textContent
 
 async function bottom(): Promise<void> {
   ctx().emit('reachBottom')
