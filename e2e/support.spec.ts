@@ -95,6 +95,12 @@ test('support: a feedback with a photo through the file input, then the help cen
 })
 
 test('about: an offered update opens the pop-up, which follows the download', async ({ page, server }) => {
+  await signedIn(page, server)
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await page.getByText('关于我们').click()
+  const about = pageOf(page, 'tab5-user/aboutus')
+  await expect(about.locator('.about__footer')).toContainText(`©2019-${new Date().getFullYear()}`)
+  // Offered only now: the home tab checks at its start too, and would open its own pop-up.
   server.data.update = {
     ...server.data.update,
     update: true,
@@ -102,11 +108,6 @@ test('about: an offered update opens the pop-up, which follows the download', as
     memo: '修复已知问题',
     version: '9.9.9',
   }
-  await signedIn(page, server)
-  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
-  await page.getByText('关于我们').click()
-  const about = pageOf(page, 'tab5-user/aboutus')
-  await expect(about.locator('.about__footer')).toContainText(`©2019-${new Date().getFullYear()}`)
   await about.getByText('检查更新').click()
   const popup = about.locator('.update-popup')
   await expect(popup).toContainText('修复已知问题')
