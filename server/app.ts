@@ -11,6 +11,7 @@ import { createDemoData, type DemoData } from './demo-data'
 import { accountHandlers } from './handlers/account'
 import { certificationHandlers } from './handlers/certification'
 import { homeHandlers } from './handlers/home'
+import { insuranceHandlers, registerPayment } from './handlers/insurance'
 import { launchHandlers } from './handlers/launch'
 import { memberHandlers } from './handlers/member'
 import { registerLocationReport, reportHandlers } from './handlers/report'
@@ -54,6 +55,7 @@ const HANDLERS: HandlerTable[] = [
   memberHandlers,
   homeHandlers,
   certificationHandlers,
+  insuranceHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them
@@ -138,6 +140,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   const uploadDir = options.uploadDir ?? defaultUploadDir()
   registerUpload(app, { uploadDir, received, data })
   registerLocationReport(app, data)
+  registerPayment(app, data)
   registerSignatureUpload(app, { uploadDir, received })
   await app.register(fastifyStatic, {
     root: uploadDir,

@@ -127,8 +127,6 @@ export interface DemoData {
 export interface MemberStats {
   /** Published free-truck lines. */
   publishedLines: number
-  /** Insurance policies bought. */
-  policiesBought: number
   /** Whether the day's safety exam is passed. */
   examPassed: boolean
 }
@@ -200,7 +198,7 @@ export function createDemoData(): DemoData {
     smsCode: DEMO_SMS_CODE,
     smsCodes: {},
     resetTokens: {},
-    memberStats: { 1001: { publishedLines: 2, policiesBought: 3, examPassed: true } },
+    memberStats: { 1001: { publishedLines: 2, examPassed: true } },
     ...homeData(),
   }
 }
