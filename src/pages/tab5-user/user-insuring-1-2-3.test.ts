@@ -40,12 +40,10 @@ interface Options {
   buy?: Handler
 }
 
-async function open({
-  premium = '28.00',
-  balance = reply({ balance: '50.00' }),
-  status = 1,
-  buy,
-}: Options = {}) {
+async function open(options: Options = {}) {
+  const { premium = '28.00', balance = reply({ balance: '50.00' }), buy } = options
+  // The case without a status sends a record that has none.
+  const status = Object.hasOwn(options, 'status') ? options.status : 1
   const user = status === undefined ? { userid: 1001 } : { userid: 1001, status }
   app = await bootApp({
     route: '/pages/tab5-user/user-insuring-1',
