@@ -73,7 +73,9 @@ describe('insurance purchase form', () => {
     expect(app.text()).toContain('请选择▼')
     expect(onTop().querySelector<HTMLInputElement>('.insured')?.value).toBe('张明远')
     expect(
-      app.requests.filter((r) => /SafeInfolist\/(config|getU)|Goods/.test(r.path)).map((r) => `${r.method} ${r.path}`),
+      app.requests
+        .filter((r) => /SafeInfolist\/(config|getU)|Goods/.test(r.path))
+        .map((r) => `${r.method} ${r.path}`),
     ).toEqual([
       'GET /Home/SafeInfolist/config',
       'GET /Home/Goods/getGoodsUnit',
