@@ -203,7 +203,7 @@ function buy(ins: InsuranceData, member: DemoMember, fields: ReceivedFields) {
     recognizeephone: text(fields, 'insuredPhone'),
     departuredate: text(fields, 'loadingTime'),
   })
-  return ok(null, '购买成功')
+  return ok(null)
 }
 
 const detailOf = (ins: InsuranceData, row: PolicyRow) => {
