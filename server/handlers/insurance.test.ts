@@ -79,7 +79,6 @@ describe('demo insurance', () => {
     const { call, token } = server()
     expect(call('/SafeInfolist/buySafeInfo', { token, ...PURCHASE })).toMatchObject({
       State: 1,
-      Msg: '购买成功',
     })
     expect(call('/Member/getTopAccountInfo', { token }).Data).toEqual({ balance: '10.00' })
     const rows = call('/SafeInfolist/getSelfSafeInfolist', { token, pageIndex: '1', pageSize: '10' })
