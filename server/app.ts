@@ -14,6 +14,7 @@ import { homeHandlers } from './handlers/home'
 import { insuranceHandlers, registerPayment } from './handlers/insurance'
 import { launchHandlers } from './handlers/launch'
 import { memberHandlers } from './handlers/member'
+import { orderHandlers } from './handlers/orders'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { registerSignatureUpload } from './handlers/signature'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
@@ -56,6 +57,7 @@ const HANDLERS: HandlerTable[] = [
   homeHandlers,
   certificationHandlers,
   insuranceHandlers,
+  orderHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them
