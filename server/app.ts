@@ -11,6 +11,7 @@ import { createDemoData, type DemoData } from './demo-data'
 import { accountHandlers } from './handlers/account'
 import { certificationHandlers } from './handlers/certification'
 import { homeHandlers } from './handlers/home'
+import { insuranceHandlers, registerPayment } from './handlers/insurance'
 import { launchHandlers } from './handlers/launch'
 import { memberHandlers } from './handlers/member'
 import { orderHandlers } from './handlers/orders'
@@ -56,6 +57,7 @@ const HANDLERS: HandlerTable[] = [
   memberHandlers,
   homeHandlers,
   certificationHandlers,
+  insuranceHandlers,
   orderHandlers,
   supportHandlers,
 ]
@@ -142,6 +144,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   const uploadDir = options.uploadDir ?? defaultUploadDir()
   registerUpload(app, { uploadDir, received, data })
   registerLocationReport(app, data)
+  registerPayment(app, data)
   registerSignatureUpload(app, { uploadDir, received })
   await app.register(fastifyStatic, {
     root: uploadDir,
