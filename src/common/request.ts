@@ -64,9 +64,12 @@ function renewCertification(content: string): void {
 }
 
 /** Signs and sends; the reply body, or a rejection on a transport failure. */
-async function send(path: string, method: Method, fields: Fields): Promise<unknown> {
-  fields.token = readToken()
-  fields.Sign = signCheck(fields)
+async function send(path: string, method: Method, own: Fields): Promise<unknown> {
+  own.token = readToken()
+  // The identification fields go into the caller's set, the signature only into what is sent:
+  // two requests started at once with one field set would otherwise sign each other's Sign.
+  const Sign = signCheck(own)
+  const fields: Fields = { ...own, Sign }
   try {
     const reply = await httpRequest({
       url: getUrl() + path,
@@ -76,7 +79,6 @@ async function send(path: string, method: Method, fields: Fields): Promise<unkno
     })
     return reply.data
   } finally {
-    delete fields.Sign
     // Whoever showed a loading indicator, the reply closes it, before any toast of its own.
     hideLoading()
   }
