@@ -15,6 +15,7 @@ import { launchHandlers } from './handlers/launch'
 import { memberHandlers } from './handlers/member'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { registerSignatureUpload } from './handlers/signature'
+import { registerTrainingHost, trainingHandlers } from './handlers/training'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { loadSettings, type ServerSettings } from './settings'
 import { verifySignature } from './signature'
@@ -54,6 +55,7 @@ const HANDLERS: HandlerTable[] = [
   memberHandlers,
   homeHandlers,
   certificationHandlers,
+  trainingHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them
@@ -139,6 +141,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   registerUpload(app, { uploadDir, received, data })
   registerLocationReport(app, data)
   registerSignatureUpload(app, { uploadDir, received })
+  registerTrainingHost(app)
   await app.register(fastifyStatic, {
     root: uploadDir,
     prefix: '/Uploads/',

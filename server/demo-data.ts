@@ -1,6 +1,7 @@
 // The demo server's in-memory state. Every server starts from the fixtures again, so tests that
 // change it (offer an update, add a truck) never see each other's changes.
 import { readFileSync } from 'node:fs'
+import { createTrainingData, type TrainingData } from './training-data'
 
 export interface DictionaryEntry {
   label: string
@@ -122,6 +123,8 @@ export interface DemoData {
   hasMessage: boolean
   /** Whether the day's safety study is done, by userid; a member without an entry has not. */
   studiedToday: Record<number, boolean>
+  /** Qualification training: question sets, and each member's code, study time and records. */
+  training: TrainingData
 }
 
 export interface MemberStats {
@@ -202,6 +205,7 @@ export function createDemoData(): DemoData {
     resetTokens: {},
     memberStats: { 1001: { publishedLines: 2, policiesBought: 3, examPassed: true } },
     ...homeData(),
+    training: createTrainingData(),
   }
 }
 

@@ -19,6 +19,7 @@ export const companyPhone = text(env.VITE_COMPANY_PHONE)
 export const companyArea = text(env.VITE_COMPANY_AREA)
 
 export const trainingHost = text(env.VITE_TRAINING_HOST).replace(/\/+$/, '')
+/** The entry video's file name, in the training host's folder /static/mp4/. */
 export const trainingVideo = text(env.VITE_TRAINING_VIDEO)
 export const signUploadHost = text(env.VITE_SIGN_UPLOAD_HOST).replace(/\/+$/, '')
 export const updateAppId = text(env.VITE_UPDATE_APP_ID)
