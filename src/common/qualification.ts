@@ -23,7 +23,8 @@ export interface OptionView {
  * "B 错误" for every other; otherwise the option text's first character is its letter.
  */
 export function optionView(question: QualificationQuestion, index: number): OptionView {
-  if (looseEq(question.type, 2)) return index === 0 ? { letter: 'A', text: '正确' } : { letter: 'B', text: '错误' }
+  if (looseEq(question.type, 2))
+    return index === 0 ? { letter: 'A', text: '正确' } : { letter: 'B', text: '错误' }
   const [letter = '', ...rest] = String(question.option?.[index] ?? '')
   return { letter, text: rest.join('') }
 }
@@ -65,7 +66,9 @@ export function trainingDocument(links: string): TrainingDocument | null {
   if (url.origin !== base.origin || url.search !== '' || url.hash !== '' || links.includes('#')) return null
   // A host setting may carry a folder of its own in front of /static/train/.
   const folder = base.pathname.replace(/\/+$/, '')
-  const match = url.pathname.startsWith(`${folder}/`) ? DOCUMENT_PATH.exec(url.pathname.slice(folder.length)) : null
+  const match = url.pathname.startsWith(`${folder}/`)
+    ? DOCUMENT_PATH.exec(url.pathname.slice(folder.length))
+    : null
   if (!match) return null
   let name: string
   try {
