@@ -8,12 +8,12 @@ const pages = { 'pages/tab27-securityTrain/entry-exam': defineComponent({ render
 const INTRO = '/Home/FirstLevelKnowledge/getEnrtyText'
 
 let app: BootedApp
-let play: ReturnType<typeof vi.fn>
+let play: ReturnType<typeof vi.fn<(el: HTMLMediaElement) => Promise<void>>>
 beforeEach(() => {
   vi.useFakeTimers()
-  play = vi.fn(() => Promise.resolve())
+  play = vi.fn((_el: HTMLMediaElement) => Promise.resolve())
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    return play(this) as Promise<void>
+    return play(this)
   })
 })
 afterEach(() => {
