@@ -13,6 +13,7 @@ import { certificationHandlers } from './handlers/certification'
 import { homeHandlers } from './handlers/home'
 import { launchHandlers } from './handlers/launch'
 import { memberHandlers } from './handlers/member'
+import { orderHandlers } from './handlers/orders'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { registerSignatureUpload } from './handlers/signature'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
@@ -56,6 +57,7 @@ const HANDLERS: HandlerTable[] = [
   homeHandlers,
   certificationHandlers,
   trainingHandlers,
+  orderHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them
