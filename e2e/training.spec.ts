@@ -1,14 +1,17 @@
 import type { Page } from '@playwright/test'
-import type { DemoMemberRecord } from '../server/demo-data'
+import { DEMO_SIGNED_LOGIN, type DemoMember, type DemoMemberRecord } from '../server/demo-data'
 import { memberTraining } from '../server/training-data'
 import { expect, installedApp, onTop, test } from './fixtures'
 
 type DemoServer = Parameters<typeof installedApp>[1]
 
-/** Signs in the demo carrier, who takes the single training, and opens the app on the home tab. */
+/** The demo carrier who has signed and takes the single training. */
+const signedCarrier = (server: DemoServer): DemoMember =>
+  server.data.members.find((m) => m.record.username === DEMO_SIGNED_LOGIN.phone)!
+
+/** Signs in the signed carrier and opens the app on the home tab. */
 async function openHome(page: Page, server: DemoServer): Promise<DemoMemberRecord> {
-  const member = server.data.members[0]
-  member.record.singletrain = 1
+  const member = signedCarrier(server)
   await installedApp(page, server, { token: 'training-e2e', user: { ...member.record } })
   await page.goto(server.url)
   return member.record
@@ -94,8 +97,7 @@ test('factory-entry training: the clip plays to its end and the entry exam opens
   page,
   server,
 }) => {
-  const record = server.data.members[0].record
-  memberTraining(server.data.training, record).trainType = 2
+  memberTraining(server.data.training, signedCarrier(server).record).trainType = 2
   await openHome(page, server)
   await onTop(page, '.menu__entry').filter({ hasText: '安全培训' }).click()
   await onPage(page, 'tab27-securityTrain/security-index').getByText('去考试').click()
