@@ -40,6 +40,9 @@ export default defineConfig({
       '/Uploads': 'http://127.0.0.1:8380',
       '/LocSdk': 'http://127.0.0.1:8380',
       '/PaySdk': 'http://127.0.0.1:8380',
+      // The demo server stands in for the training host.
+      '/static/train': 'http://127.0.0.1:8380',
+      '/static/mp4': 'http://127.0.0.1:8380',
     },
   },
   test: {

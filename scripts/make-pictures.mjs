@@ -427,6 +427,27 @@ guideArrows.forEach(([width, height, arrow], i) => {
   save(`img/index/index-guide-${i + 1}@2x.png`, width, height, clear, [[arrow, white]])
 })
 
+// The qualification exams' result pictures, 480 × 360: a disc with a tick (passed) or a cross
+// (failed) on a soft ground with a few confetti dots.
+const resultGround = (colour) => [
+  [circle(240, 180, 150), colour, 0.12],
+  [circle(240, 180, 110), colour],
+  ...[
+    [70, 70, 10],
+    [410, 90, 8],
+    [90, 290, 7],
+    [400, 280, 11],
+  ].map(([x, y, r]) => [circle(x, y, r), colour, 0.5]),
+]
+save('pass.png', 480, 360, clear, [
+  ...resultGround(hex('#13bf6c')),
+  [path(22, 185, 185, 225, 225, 300, 140), white],
+])
+save('error.png', 480, 360, clear, [
+  ...resultGround(hex('#c11f1f')),
+  [union(path(22, 195, 135, 285, 225), path(22, 285, 135, 195, 225)), white],
+])
+
 // ---- the orders tab and the order detail
 // The "更多" drop-down caret, 32 × 32, in the card's grey.
 save('icon/icon-dropdown@2x.png', 32, 32, clear, [[path(4, 8, 12, 16, 20, 24, 12), hex('#999999')]])

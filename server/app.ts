@@ -18,6 +18,7 @@ import { orderHandlers } from './handlers/orders'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
+import { registerTrainingHost, trainingHandlers } from './handlers/training'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { loadSettings, type ServerSettings } from './settings'
 import { verifySignature } from './signature'
@@ -58,6 +59,7 @@ const HANDLERS: HandlerTable[] = [
   homeHandlers,
   certificationHandlers,
   insuranceHandlers,
+  trainingHandlers,
   orderHandlers,
   supportHandlers,
 ]
@@ -146,6 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   registerLocationReport(app, data)
   registerPayment(app, data)
   registerSignatureUpload(app, { uploadDir, received })
+  registerTrainingHost(app)
   await app.register(fastifyStatic, {
     root: uploadDir,
     prefix: '/Uploads/',

@@ -1,6 +1,7 @@
 // The demo server's in-memory state. Every server starts from the fixtures again, so tests that
 // change it (offer an update, add a truck) never see each other's changes.
 import { readFileSync } from 'node:fs'
+import { createTrainingData, type TrainingData } from './training-data'
 
 export interface DictionaryEntry {
   label: string
@@ -233,6 +234,8 @@ export interface DemoData {
   hasMessage: boolean
   /** Whether the day's safety study is done, by userid; a member without an entry has not. */
   studiedToday: Record<number, boolean>
+  /** Qualification training: question sets, and each member's code, study time and records. */
+  training: TrainingData
   /** The orders of each carrier, by userid, newest first. */
   orders: Record<number, DemoOrder[]>
   /** The shipper of the demo orders that the carrier did not ship itself. */
@@ -339,6 +342,7 @@ export function createDemoData(): DemoData {
       [SIGNED_USERID]: { publishedLines: 0, examPassed: true },
     },
     ...homeData(),
+    training: createTrainingData(),
     orders: { 1001: [], [SIGNED_USERID]: fixture<{ orders: DemoOrder[] }>('orders').orders },
     shipper: { userid: 2001, name: '杭州顺达物流有限公司', phone: '0571-88886666' },
     ...fixture<Pick<DemoData, 'notices' | 'messages' | 'helpGroups' | 'feedbacks'>>('support'),

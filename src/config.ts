@@ -21,6 +21,7 @@ export const companyArea = text(env.VITE_COMPANY_AREA)
 export const footerStartYear = text(env.VITE_FOOTER_START_YEAR)
 
 export const trainingHost = text(env.VITE_TRAINING_HOST).replace(/\/+$/, '')
+/** The entry video's file name, in the training host's folder /static/mp4/. */
 export const trainingVideo = text(env.VITE_TRAINING_VIDEO)
 export const signUploadHost = text(env.VITE_SIGN_UPLOAD_HOST).replace(/\/+$/, '')
 export const updateAppId = text(env.VITE_UPDATE_APP_ID)

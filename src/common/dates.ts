@@ -76,8 +76,23 @@ export function getpdf(name: string): Promise<void> {
       () => undefined,
     )
   }
-  return downloadFile({ url: address })
-    .then((reply) => (reply.statusCode === 200 ? openDocument(reply.tempFilePath) : undefined))
+  return downloadDocument(address)
+    .then((file) => (file ? openDocument(file) : undefined))
+    .catch(() => undefined)
+}
+
+/** Downloads a training document: the downloaded file, or null when none came (no message). */
+export function downloadDocument(address: string): Promise<string | null> {
+  return downloadFile({ url: address }).then(
+    (reply) => (reply.statusCode === 200 ? reply.tempFilePath : null),
+    () => null,
+  )
+}
+
+/** Opens a downloaded document in the platform's PDF viewer. */
+export function showDocument(file: string): Promise<void> {
+  return Promise.resolve()
+    .then(() => openDocument(file))
     .catch(() => undefined)
 }
 
