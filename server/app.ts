@@ -10,8 +10,10 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { createDemoData, type DemoData } from './demo-data'
 import { accountHandlers } from './handlers/account'
 import { certificationHandlers } from './handlers/certification'
+import { fleetHandlers } from './handlers/fleet'
 import { homeHandlers } from './handlers/home'
 import { launchHandlers } from './handlers/launch'
+import { marketHandlers } from './handlers/market'
 import { memberHandlers } from './handlers/member'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { registerSignatureUpload } from './handlers/signature'
@@ -54,6 +56,8 @@ const HANDLERS: HandlerTable[] = [
   memberHandlers,
   homeHandlers,
   certificationHandlers,
+  marketHandlers,
+  fleetHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them

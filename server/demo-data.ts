@@ -48,7 +48,7 @@ export interface IdCardReading {
   identitycard: string
 }
 
-/** A goods offer of the home's list, with the ids its start filter matches. */
+/** A goods offer of the lists and its detail, with the ids its area filters match. */
 export interface GoodsRecord {
   itemid: number
   goodsname: string
@@ -61,11 +61,66 @@ export interface GoodsRecord {
   end1: string
   end2: string
   end3: string
+  endpid: number
+  endcid: number
+  enddid: number
   goodsweight: number
   unittext: string
   introduce: string
   betweentime: string
   isPublished: number
+  /** Detail fields: the offer in full, its sources (`manyinfo`) and its shipper. */
+  [field: string]: unknown
+}
+
+/** A truck type with its lengths, as the type list gives it. */
+export interface TruckTypeRecord {
+  itemid: number
+  type: string
+  size_list: { itemid: number; size: string }[]
+}
+
+/** A truck of a carrier's fleet; `userid` is its carrier. */
+export interface TruckRecord {
+  itemid: number
+  userid: number
+  trucknumber: string
+  type: string
+  typeid: number
+  size: string
+  sizeid: number
+  loadlimit: number | string
+  /** 0: disabled; anything else: in use. */
+  wti_truckstate: number
+}
+
+/** A driver of a carrier's fleet; `userid` is its carrier. */
+export interface DriverRecord {
+  wmd_id: number
+  userid: number
+  wmd_drivername: string
+  wmd_driverphone: string
+  drivinglicense: string
+  vehicleclass: string
+  /** The licence's last valid day, YYYY-MM-DD, or '' when not known. */
+  validperiodto: string
+}
+
+/** An order the carrier applied for. */
+export interface OrderRecord {
+  itemid: number
+  userid: number
+  goodsid: number
+  caritemid: number
+  driverItemid: number
+}
+
+interface FleetFixture {
+  truckTypes: TruckTypeRecord[]
+  trucks: TruckRecord[]
+  busyTrucks: number[]
+  drivers: DriverRecord[]
+  counts: { todayPublish: number; truckOnline: number }
 }
 
 export interface NoticeRecord {
@@ -122,6 +177,17 @@ export interface DemoData {
   hasMessage: boolean
   /** Whether the day's safety study is done, by userid; a member without an entry has not. */
   studiedToday: Record<number, boolean>
+  /** The truck types with their lengths. */
+  truckTypes: TruckTypeRecord[]
+  /** Every carrier's trucks and drivers. */
+  trucks: TruckRecord[]
+  drivers: DriverRecord[]
+  /** Trucks on an order under way: a new order for them is refused. */
+  busyTrucks: number[]
+  /** The market's counters. */
+  counts: { todayPublish: number; truckOnline: number }
+  /** Orders applied for, oldest first. */
+  orders: OrderRecord[]
 }
 
 export interface MemberStats {
@@ -202,6 +268,8 @@ export function createDemoData(): DemoData {
     resetTokens: {},
     memberStats: { 1001: { publishedLines: 2, policiesBought: 3, examPassed: true } },
     ...homeData(),
+    ...fixture<FleetFixture>('fleet'),
+    orders: [],
   }
 }
 
