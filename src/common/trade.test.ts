@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a host page for the composable and a stand-in page, defined inline */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { OrderApplication } from '@/api/market'
