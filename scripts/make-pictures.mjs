@@ -426,3 +426,28 @@ const guideArrows = [
 guideArrows.forEach(([width, height, arrow], i) => {
   save(`img/index/index-guide-${i + 1}@2x.png`, width, height, clear, [[arrow, white]])
 })
+
+// Loading and unloading places, 60 × 60: a map pin, green for loading, orange for unloading.
+const pin = union(
+  circle(30, 24, 17),
+  intersect(halfPlane(-26, 16, 30, 56), halfPlane(26, 16, 30, 56), halfPlane(0, -1, 0, 24)),
+)
+save('icon/icon-qy-58@2x.png', 60, 60, clear, [
+  [pin, green],
+  [circle(30, 24, 7), white],
+])
+save('icon/icon-zd-58@2x.png', 60, 60, clear, [
+  [pin, hex('#ff8c1a')],
+  [circle(30, 24, 7), white],
+])
+
+// The arrow between two places, 80 × 24.
+save('img/route-arrow@2x.png', 80, 24, clear, [
+  [union(path(4, 4, 12, 74, 12), path(4, 62, 4, 74, 12, 62, 20)), hex('#999999')],
+])
+
+// An application sent, 200 × 200: a green disc with a tick.
+save('img/trade-success@2x.png', 200, 200, clear, [
+  [circle(100, 100, 92), green],
+  [path(16, 58, 102, 88, 132, 144, 74), white],
+])
