@@ -19,8 +19,7 @@ const driver = (wmd_id: number, extra: Record<string, unknown> = {}) => ({
 const page = (n: number, size = 20) => Array.from({ length: size }, (_, i) => driver(n * 100 + i))
 const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 const CERTIFIED = { token: 'T', user: { userid: 1001, status: 1, groupid: 5 } }
-const caller = defineComponent({ render: () => h('div', 'caller') })
-const editor = defineComponent({ render: () => h('div', 'driver edit') })
+const fake = (name: string) => defineComponent({ render: () => h('div', name) })
 
 let app: BootedApp
 async function open(
@@ -30,7 +29,10 @@ async function open(
   app = await bootApp({
     app: AppShell,
     route: '/pages/tab4-order/orderinvite',
-    pages: { 'pages/tab4-order/orderinvite': caller, 'pages/tab3-trucks/driver-edit': editor },
+    pages: {
+      'pages/tab4-order/orderinvite': fake('caller'),
+      'pages/tab3-trucks/driver-edit': fake('driver edit'),
+    },
     storage: options.storage ?? CERTIFIED,
     server: {
       [LIST]: (f) => ok(f.pageIndex === '1' ? [driver(801, { validperiodto: '' }), driver(802)] : []),
