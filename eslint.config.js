@@ -4,8 +4,48 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
+// What the browser gives that the phone runtime stands in for: only the platform layer (and
+// the web signature page, which is a browser page of its own) may reach it.
+const HOST_GLOBALS = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'navigator',
+  'location',
+  'history',
+]
+const HOST_MESSAGE = 'Reach the browser through src/platform/, so that another host can replace it.'
+// The app runs in a browser. Node's types reach the app's program anyway (some libraries'
+// type packages pull them in), so the tools hold the line here instead.
+const NODE_GLOBALS = ['process', 'Buffer']
+const NODE_MESSAGE = 'The app runs in the browser: Node is only for the server, scripts and tests.'
+const restricted = (names, message) => names.map((name) => ({ name, message }))
+const APP_TESTS = ['src/**/*.test.ts', 'src/**/*.fixtures.ts', 'src/platform/testing/**']
+const NODE_MODULES = { group: ['node:*'], message: NODE_MESSAGE }
+// Libraries with one home each, so that only the chunks that need them carry them.
+const ONE_HOME = {
+  leaflet: 'src/platform/MapView.vue',
+  dompurify: 'src/platform/rich-text.ts',
+}
+const oneHome = (except) =>
+  Object.entries(ONE_HOME)
+    .filter(([, home]) => home !== except)
+    .map(([name, home]) => ({ group: [name, `${name}/*`], message: `Only ${home} imports ${name}.` }))
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'coverage/**',
+      // Files that break the rules on purpose; the layering test lints them itself.
+      'src/lint-fixtures/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -20,6 +60,36 @@ export default tseslint.config(
       // Server text is shown as text; the one sanitised rich-text component opts out explicitly.
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: APP_TESTS,
+    rules: {
+      'no-restricted-globals': ['error', ...restricted(NODE_GLOBALS, NODE_MESSAGE)],
+      'no-restricted-imports': ['error', { patterns: [NODE_MODULES, ...oneHome()] }],
+    },
+  },
+  ...Object.values(ONE_HOME).map((home) => ({
+    files: [home],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NODE_MODULES, ...oneHome(home)] }] },
+  })),
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // Tests and their fixtures read the simulated page's DOM, which is what they check.
+    ignores: ['src/platform/**', 'src/web/**', ...APP_TESTS],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...restricted(HOST_GLOBALS, HOST_MESSAGE),
+        ...restricted(NODE_GLOBALS, NODE_MESSAGE),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'self', 'window'].flatMap((object) =>
+          HOST_GLOBALS.map((property) => ({ object, property, message: HOST_MESSAGE })),
+        ),
+      ],
     },
   },
   prettier,

@@ -60,6 +60,25 @@ describe('verifySignature', () => {
     expect(verifySignature(fields, settings)).toBe(false)
   })
 
+  // What the app signed, and the form it arrives as: its boolean false is left out of the
+  // signature, its text "false" signed; both arrive as "false".
+  it.each<[string, Record<string, unknown>]>([
+    ['the text "false"', { note: 'false' }],
+    ['a boolean false', { ok: false }],
+    ['a boolean false beside the text "false"', { ok: false, note: 'false' }],
+    ['the text "false" twice', { a: 'false', b: 'false' }],
+  ])('accepts %s as the app signs it', (_case, extra) => {
+    const texts = new Set(Object.keys(extra).filter((name) => extra[name] === 'false'))
+    const Sign = signFields({ ...request, ...extra }, settings, texts)
+    const arrived = Object.fromEntries(Object.entries(extra).map(([name, value]) => [name, String(value)]))
+    expect(verifySignature({ ...request, ...arrived, Sign }, settings)).toBe(true)
+  })
+
+  it('still rejects a "false" that was signed as another value', () => {
+    const Sign = signFields({ ...request, note: 'true' }, settings)
+    expect(verifySignature({ ...request, note: 'false', Sign }, settings)).toBe(false)
+  })
+
   it('rejects another app id even when the signature matches it', () => {
     const other = { ...request, AppId: '000000000000' }
     expect(verifySignature({ ...other, Sign: signFields(other, settings) }, settings)).toBe(false)

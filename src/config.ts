@@ -7,6 +7,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** Scheme and host of the application server; empty means the page's own origin. */
 export const serverAddress = text(env.VITE_SERVER_ADDRESS).replace(/\/+$/, '')
+/** The file prefix that turns a relative picture path from the server into an address. */
+export const filePrefix = `${serverAddress}/Uploads/`
 export const appId = text(env.VITE_APP_ID)
 export const signKey = text(env.VITE_SIGN_KEY)
 export const signSeparator = text(env.VITE_SIGN_SEPARATOR)

@@ -3,7 +3,7 @@
 
 export const appSettings = {
   name: 'Tuvoro承运商版',
-  entryPage: 'pages/guide/index',
+  entryPage: 'pages/guide/index' satisfies Route,
   window: {
     navigationBarBackgroundColor: '#13bf6c',
     navigationBarTextStyle: 'white',
@@ -11,14 +11,24 @@ export const appSettings = {
   },
 } as const
 
+// The five tab pages, named for the code that switches to them.
+export const TAB_HOME = 'pages/tab1-index/index' satisfies Route
+export const TAB_GOODS = 'pages/tab2-goods/goods' satisfies Route
+export const TAB_LINE_PUBLISH = 'pages/tab3-trucks/line-publish' satisfies Route
+export const TAB_ORDERS = 'pages/tab4-order/orderlist' satisfies Route
+export const TAB_USER = 'pages/tab5-user/user' satisfies Route
+
+export type TabRoute =
+  typeof TAB_HOME | typeof TAB_GOODS | typeof TAB_LINE_PUBLISH | typeof TAB_ORDERS | typeof TAB_USER
+
 export interface TabItem {
-  pagePath: string
+  pagePath: TabRoute
   text: string
   iconPath: string
   selectedIconPath: string
 }
 
-function tab(n: number, pagePath: string, text: string): TabItem {
+function tab(n: number, pagePath: TabRoute, text: string): TabItem {
   return {
     pagePath,
     text,
@@ -39,11 +49,11 @@ export const tabBar: {
   backgroundColor: '#ffffff',
   borderStyle: 'black',
   list: [
-    tab(1, 'pages/tab1-index/index', '首页'),
-    tab(2, 'pages/tab2-goods/goods', '货源'),
-    tab(3, 'pages/tab3-trucks/line-publish', '发布线路'),
-    tab(4, 'pages/tab4-order/orderlist', '订单'),
-    tab(5, 'pages/tab5-user/user', '我的'),
+    tab(1, TAB_HOME, '首页'),
+    tab(2, TAB_GOODS, '货源'),
+    tab(3, TAB_LINE_PUBLISH, '发布线路'),
+    tab(4, TAB_ORDERS, '订单'),
+    tab(5, TAB_USER, '我的'),
   ],
 }
 
@@ -55,88 +65,254 @@ export const networkTimeout = {
   downloadFile: 60000,
 } as const
 
-// Page names per folder, in the order the runtime registers them. The entry page must come first.
-const folders: readonly (readonly [folder: string, names: string])[] = [
-  ['guide', 'index guide'],
-  ['tab1-index', 'index index-list'],
-  ['login', 'login register registerservice-agree password-forget password-forget-reset'],
-  ['tab2-goods', 'goods goods-grab goods-detail'],
-  [
-    'tab3-trucks',
-    'line-my-publish line-publish line-publish-again line-publish-edit truck-add truck-edit driver-add ' +
-      'driver-edit truck-list driver-list driver-detail',
-  ],
-  [
-    'tab4-order',
-    'receipt-detail loadImg arriveImg confirmcontract editcontract orderreceipt orderinvite orderlist ' +
-      'truck-location orderseperate contractdetail contractdetail-seperatedetail transservice-shipper ' +
-      'transservice-consingnee inordecreasefreight payment orderdetail order-track waybill-detail',
-  ],
-  [
-    'tab5-user',
-    'aboutus feed-back complaint cash-advance cash-cards user-auth user-auth-company user-auth-personal ' +
-      'user-authed help help-detail message message-my message-system message-notice message-detail ' +
-      'select-bank-name user user-account user-account-card user-account-card-add user-account-card-edit ' +
-      'user-account-recharge user-flow user-account-payment user-account-extraction user-account-consume ' +
-      'user-account-income user-info user-password-edit user-payword-edit user-statistic-price ' +
-      'user-insuring-1 user-insuring-1-2 user-insuring-1-2-3 user-insuring-record ' +
-      'user-insuring-record-detail user-carrier-bill',
-  ],
-  [
-    'tab6-address',
-    'adrlist receipt-address receipt-address-list receipt-address-add receipt-address-edit ' +
-      'start-address-list start-address-add start-address-edit end-address-list end-address-add end-address-edit',
-  ],
-  ['tab7-oilcard', 'oilcards oilcards-list oilcards-add oilcards-detail oilcards-records oilcards-allot'],
-  [
-    'tab8-subaccount',
-    'subaccount subaccount-add subaccount-detail subaccount-insuring-record subaccount-order-records ' +
-      'subaccount-pay-record',
-  ],
-  [
-    'tab9-waybill',
-    'waybill-detail waybill-loadImg waybill-arriveImg waybill-orderreceipt waybill-content waybill-seperatedetail',
-  ],
-  ['tab10-payapply', 'applylist submission applydetail'],
-  ['tab11-signname', 'signname'],
-  ['tab12-evaluate', 'evaluate evaluation evaluation-appeal'],
-  [
-    'tab13-safetrain',
-    'safe-train-choose-factory safe-train-choosecpy safe-train-choose-truck safe-train safe-train-exam ' +
-      'safe-train-select safe-train-record safe-train-exam-record safe-train-count',
-  ],
-  ['tab14-scancode', 'index'],
-  ['tab15-ordercode', 'index'],
-  [
-    'tab16-bidding',
-    'bidding-list bidding-my bidding-detail bidding-hall bidding-offer bidding-trade goods-detail',
-  ],
-  ['tab18-complaint', 'add list detail'],
-  ['tab19-feedbook', 'add list detail'],
-  ['tab20-receipt', 'list detail'],
-  ['tab21-enterprise', 'list detail search company datalist'],
-  ['tab22-damage', 'list detail carrier-bill'],
-  [
-    'tab26-spell',
-    'order-list orderdetail contractdetail contractdetail-seperatedetail order-track loadImg arriveImg ' +
-      'many-loadImg many-arriveImg confirmcontract many-confirmcontract many-orderreceipt orderreceipt ' +
-      'receipt-detail transservice-shipper transservice-consingnee',
-  ],
-  [
-    'tab27-securityTrain',
-    'security-index loadImg arriveImg entry-video entry-exam onelevel onelevel_pzy onelevel_lbg onelevel_lcc ' +
-      'onelevel_lcy onelevel_lgl onelevel_lqt onelevel_lzxie onelevel_lzy onelevel_weizcc onelevel_weiztp ' +
-      'onelevel_wgl studyrecord onelevel-exam examrecord recorddetail',
-  ],
-  [
-    'common',
-    'city-picker car-picker car-whole privacy-ones privacy insurance-gong_hang insurance-gong_lu ' +
-      'insurance-gong_shui insurance-gong_tie insurance-li_pei_liu_cheng insurance-li_pei_liu_cheng_lu_tie',
-  ],
-  ['database', 'pdfWebview'],
-]
+// Every route of the app, without the leading '/', in the order the runtime registers them.
+// The entry page must come first.
+export const ROUTES = [
+  'pages/guide/index',
+  'pages/guide/guide',
 
-/** Every route of the app, without the leading '/', entry page first. */
-export const pages: readonly string[] = folders.flatMap(([folder, names]) =>
-  names.split(' ').map((name) => `pages/${folder}/${name}`),
-)
+  'pages/tab1-index/index',
+  'pages/tab1-index/index-list',
+
+  'pages/login/login',
+  'pages/login/register',
+  'pages/login/registerservice-agree',
+  'pages/login/password-forget',
+  'pages/login/password-forget-reset',
+
+  'pages/tab2-goods/goods',
+  'pages/tab2-goods/goods-grab',
+  'pages/tab2-goods/goods-detail',
+
+  'pages/tab3-trucks/line-my-publish',
+  'pages/tab3-trucks/line-publish',
+  'pages/tab3-trucks/line-publish-again',
+  'pages/tab3-trucks/line-publish-edit',
+  'pages/tab3-trucks/truck-add',
+  'pages/tab3-trucks/truck-edit',
+  'pages/tab3-trucks/driver-add',
+  'pages/tab3-trucks/driver-edit',
+  'pages/tab3-trucks/truck-list',
+  'pages/tab3-trucks/driver-list',
+  'pages/tab3-trucks/driver-detail',
+
+  'pages/tab4-order/receipt-detail',
+  'pages/tab4-order/loadImg',
+  'pages/tab4-order/arriveImg',
+  'pages/tab4-order/confirmcontract',
+  'pages/tab4-order/editcontract',
+  'pages/tab4-order/orderreceipt',
+  'pages/tab4-order/orderinvite',
+  'pages/tab4-order/orderlist',
+  'pages/tab4-order/truck-location',
+  'pages/tab4-order/orderseperate',
+  'pages/tab4-order/contractdetail',
+  'pages/tab4-order/contractdetail-seperatedetail',
+  'pages/tab4-order/transservice-shipper',
+  'pages/tab4-order/transservice-consingnee',
+  'pages/tab4-order/inordecreasefreight',
+  'pages/tab4-order/payment',
+  'pages/tab4-order/orderdetail',
+  'pages/tab4-order/order-track',
+  'pages/tab4-order/waybill-detail',
+
+  'pages/tab5-user/aboutus',
+  'pages/tab5-user/feed-back',
+  'pages/tab5-user/complaint',
+  'pages/tab5-user/cash-advance',
+  'pages/tab5-user/cash-cards',
+  'pages/tab5-user/user-auth',
+  'pages/tab5-user/user-auth-company',
+  'pages/tab5-user/user-auth-personal',
+  'pages/tab5-user/user-authed',
+  'pages/tab5-user/help',
+  'pages/tab5-user/help-detail',
+  'pages/tab5-user/message',
+  'pages/tab5-user/message-my',
+  'pages/tab5-user/message-system',
+  'pages/tab5-user/message-notice',
+  'pages/tab5-user/message-detail',
+  'pages/tab5-user/select-bank-name',
+  'pages/tab5-user/user',
+  'pages/tab5-user/user-account',
+  'pages/tab5-user/user-account-card',
+  'pages/tab5-user/user-account-card-add',
+  'pages/tab5-user/user-account-card-edit',
+  'pages/tab5-user/user-account-recharge',
+  'pages/tab5-user/user-flow',
+  'pages/tab5-user/user-account-payment',
+  'pages/tab5-user/user-account-extraction',
+  'pages/tab5-user/user-account-consume',
+  'pages/tab5-user/user-account-income',
+  'pages/tab5-user/user-info',
+  'pages/tab5-user/user-password-edit',
+  'pages/tab5-user/user-payword-edit',
+  'pages/tab5-user/user-statistic-price',
+  'pages/tab5-user/user-insuring-1',
+  'pages/tab5-user/user-insuring-1-2',
+  'pages/tab5-user/user-insuring-1-2-3',
+  'pages/tab5-user/user-insuring-record',
+  'pages/tab5-user/user-insuring-record-detail',
+  'pages/tab5-user/user-carrier-bill',
+
+  'pages/tab6-address/adrlist',
+  'pages/tab6-address/receipt-address',
+  'pages/tab6-address/receipt-address-list',
+  'pages/tab6-address/receipt-address-add',
+  'pages/tab6-address/receipt-address-edit',
+  'pages/tab6-address/start-address-list',
+  'pages/tab6-address/start-address-add',
+  'pages/tab6-address/start-address-edit',
+  'pages/tab6-address/end-address-list',
+  'pages/tab6-address/end-address-add',
+  'pages/tab6-address/end-address-edit',
+
+  'pages/tab7-oilcard/oilcards',
+  'pages/tab7-oilcard/oilcards-list',
+  'pages/tab7-oilcard/oilcards-add',
+  'pages/tab7-oilcard/oilcards-detail',
+  'pages/tab7-oilcard/oilcards-records',
+  'pages/tab7-oilcard/oilcards-allot',
+
+  'pages/tab8-subaccount/subaccount',
+  'pages/tab8-subaccount/subaccount-add',
+  'pages/tab8-subaccount/subaccount-detail',
+  'pages/tab8-subaccount/subaccount-insuring-record',
+  'pages/tab8-subaccount/subaccount-order-records',
+  'pages/tab8-subaccount/subaccount-pay-record',
+
+  'pages/tab9-waybill/waybill-detail',
+  'pages/tab9-waybill/waybill-loadImg',
+  'pages/tab9-waybill/waybill-arriveImg',
+  'pages/tab9-waybill/waybill-orderreceipt',
+  'pages/tab9-waybill/waybill-content',
+  'pages/tab9-waybill/waybill-seperatedetail',
+
+  'pages/tab10-payapply/applylist',
+  'pages/tab10-payapply/submission',
+  'pages/tab10-payapply/applydetail',
+
+  'pages/tab11-signname/signname',
+
+  'pages/tab12-evaluate/evaluate',
+  'pages/tab12-evaluate/evaluation',
+  'pages/tab12-evaluate/evaluation-appeal',
+
+  'pages/tab13-safetrain/safe-train-choose-factory',
+  'pages/tab13-safetrain/safe-train-choosecpy',
+  'pages/tab13-safetrain/safe-train-choose-truck',
+  'pages/tab13-safetrain/safe-train',
+  'pages/tab13-safetrain/safe-train-exam',
+  'pages/tab13-safetrain/safe-train-select',
+  'pages/tab13-safetrain/safe-train-record',
+  'pages/tab13-safetrain/safe-train-exam-record',
+  'pages/tab13-safetrain/safe-train-count',
+
+  'pages/tab14-scancode/index',
+
+  'pages/tab15-ordercode/index',
+
+  'pages/tab16-bidding/bidding-list',
+  'pages/tab16-bidding/bidding-my',
+  'pages/tab16-bidding/bidding-detail',
+  'pages/tab16-bidding/bidding-hall',
+  'pages/tab16-bidding/bidding-offer',
+  'pages/tab16-bidding/bidding-trade',
+  'pages/tab16-bidding/goods-detail',
+
+  'pages/tab18-complaint/add',
+  'pages/tab18-complaint/list',
+  'pages/tab18-complaint/detail',
+
+  'pages/tab19-feedbook/add',
+  'pages/tab19-feedbook/list',
+  'pages/tab19-feedbook/detail',
+
+  'pages/tab20-receipt/list',
+  'pages/tab20-receipt/detail',
+
+  'pages/tab21-enterprise/list',
+  'pages/tab21-enterprise/detail',
+  'pages/tab21-enterprise/search',
+  'pages/tab21-enterprise/company',
+  'pages/tab21-enterprise/datalist',
+
+  'pages/tab22-damage/list',
+  'pages/tab22-damage/detail',
+  'pages/tab22-damage/carrier-bill',
+
+  'pages/tab26-spell/order-list',
+  'pages/tab26-spell/orderdetail',
+  'pages/tab26-spell/contractdetail',
+  'pages/tab26-spell/contractdetail-seperatedetail',
+  'pages/tab26-spell/order-track',
+  'pages/tab26-spell/loadImg',
+  'pages/tab26-spell/arriveImg',
+  'pages/tab26-spell/many-loadImg',
+  'pages/tab26-spell/many-arriveImg',
+  'pages/tab26-spell/confirmcontract',
+  'pages/tab26-spell/many-confirmcontract',
+  'pages/tab26-spell/many-orderreceipt',
+  'pages/tab26-spell/orderreceipt',
+  'pages/tab26-spell/receipt-detail',
+  'pages/tab26-spell/transservice-shipper',
+  'pages/tab26-spell/transservice-consingnee',
+
+  'pages/tab27-securityTrain/security-index',
+  'pages/tab27-securityTrain/loadImg',
+  'pages/tab27-securityTrain/arriveImg',
+  'pages/tab27-securityTrain/entry-video',
+  'pages/tab27-securityTrain/entry-exam',
+  'pages/tab27-securityTrain/onelevel',
+  'pages/tab27-securityTrain/onelevel_pzy',
+  'pages/tab27-securityTrain/onelevel_lbg',
+  'pages/tab27-securityTrain/onelevel_lcc',
+  'pages/tab27-securityTrain/onelevel_lcy',
+  'pages/tab27-securityTrain/onelevel_lgl',
+  'pages/tab27-securityTrain/onelevel_lqt',
+  'pages/tab27-securityTrain/onelevel_lzxie',
+  'pages/tab27-securityTrain/onelevel_lzy',
+  'pages/tab27-securityTrain/onelevel_weizcc',
+  'pages/tab27-securityTrain/onelevel_weiztp',
+  'pages/tab27-securityTrain/onelevel_wgl',
+  'pages/tab27-securityTrain/studyrecord',
+  'pages/tab27-securityTrain/onelevel-exam',
+  'pages/tab27-securityTrain/examrecord',
+  'pages/tab27-securityTrain/recorddetail',
+
+  'pages/common/city-picker',
+  'pages/common/car-picker',
+  'pages/common/car-whole',
+  'pages/common/privacy-ones',
+  'pages/common/privacy',
+  'pages/common/insurance-gong_hang',
+  'pages/common/insurance-gong_lu',
+  'pages/common/insurance-gong_shui',
+  'pages/common/insurance-gong_tie',
+  'pages/common/insurance-li_pei_liu_cheng',
+  'pages/common/insurance-li_pei_liu_cheng_lu_tie',
+
+  'pages/database/pdfWebview',
+] as const
+
+/** A route of the app: 'pages/F/P', its page in src/pages/F/P.vue. */
+export type Route = (typeof ROUTES)[number]
+
+/** Every route of the app, entry page first. */
+export const pages: readonly Route[] = ROUTES
+
+const known: ReadonlySet<string> = new Set(ROUTES)
+
+/** Whether outside text (a stored address, a page's own route) names one of the app's routes. */
+export function isRoute(value: unknown): value is Route {
+  return typeof value === 'string' && known.has(value)
+}
+
+const tabRoutes: ReadonlySet<string> = new Set(tabBar.list.map((item) => item.pagePath))
+
+export function isTabRoute(value: unknown): value is TabRoute {
+  return typeof value === 'string' && tabRoutes.has(value)
+}
+
+/** Routes of the pages that open on top of the stack: every route but the tabs. */
+export type PageRoute = Exclude<Route, TabRoute>

@@ -23,7 +23,7 @@ describe('route table', () => {
   })
 
   it('marks exactly the entry page and the five tabs as roots, and only the tabs as tab pages', () => {
-    const tabs = tabBar.list.map((item) => item.pagePath)
+    const tabs: readonly string[] = tabBar.list.map((item) => item.pagePath)
     expect(tabs).toHaveLength(5)
     expect(routeTable.filter((r) => r.isTabBar).map((r) => r.route)).toEqual(
       pages.filter((p) => tabs.includes(p)),

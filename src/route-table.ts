@@ -1,6 +1,6 @@
 // Window settings of every route (title, bar look, pull-down, title-bar buttons) and the home
 // tab's native sub-windows. The shell draws everything from here; nothing is decided per page in code.
-import { appSettings, tabBar } from './page-table'
+import { appSettings, isRoute, isTabRoute, type Route } from './page-table'
 
 export type BarLook = 'theme' | 'plain'
 
@@ -13,7 +13,7 @@ export interface TitleButton {
 export const GLYPHS = { add: '\ue409', search: '\ue466' } as const
 
 export interface RouteRecord {
-  route: string
+  route: Route
   /** undefined: the page declares no title; '': the bar is drawn without text. */
   title?: string
   look: BarLook
@@ -435,10 +435,9 @@ const buttonsByRoute = new Map<string, readonly TitleButton[]>(
   buttonSets.flatMap(([buttons, routes]) => routes.map((route) => [`pages/${route}`, buttons] as const)),
 )
 
-const tabRoutes = new Set(tabBar.list.map((item) => item.pagePath))
-
 function expand(folder: string, [page, declaredTitle, marks = '']: Declaration): RouteRecord {
   const route = `pages/${folder}/${page}`
+  if (!isRoute(route)) throw new Error(`window settings for a route the app does not have: ${route}`)
   const buttons = buttonsByRoute.get(route)
   // A B mark without a button set (or the reverse) is a typo in the tables above; fail at start-up
   // rather than draw a bar whose button indexes the page does not expect.
@@ -451,8 +450,8 @@ function expand(folder: string, [page, declaredTitle, marks = '']: Declaration):
     pullDown: marks.includes('R'),
     titleBar: title !== undefined && !marks.includes('N'),
     buttons: buttons ?? [],
-    isQuit: route === appSettings.entryPage || tabRoutes.has(route),
-    isTabBar: tabRoutes.has(route),
+    isQuit: route === appSettings.entryPage || isTabRoute(route),
+    isTabBar: isTabRoute(route),
   }
 }
 
@@ -460,7 +459,7 @@ export const routeTable: readonly RouteRecord[] = declarations.flatMap(([folder,
   list.map((declaration) => expand(folder, declaration)),
 )
 
-const byRoute = new Map(routeTable.map((record) => [record.route, record]))
+const byRoute = new Map<string, RouteRecord>(routeTable.map((record) => [record.route, record]))
 
 /** Looks up '/pages/x/y?a=1' or 'pages/x/y'. */
 export function findRoute(route: string): RouteRecord | undefined {

@@ -43,8 +43,10 @@ export function accessProblem(
     if (missing || (status === 'strict' && !looseEq(record.status, 1))) return 'validate'
   }
   if (sign) {
-    if (looseEq(record.groupid, 6) && !isSet(record.signature) && !isSet(record.signimg)) return 'sign-company'
-    if ((looseEq(record.groupid, 5) || looseEq(record.groupid, 8)) && !isSet(record.signimg)) return 'sign-person'
+    if (looseEq(record.groupid, 6) && !isSet(record.signature) && !isSet(record.signimg))
+      return 'sign-company'
+    if ((looseEq(record.groupid, 5) || looseEq(record.groupid, 8)) && !isSet(record.signimg))
+      return 'sign-person'
   }
   return null
 }

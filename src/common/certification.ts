@@ -3,46 +3,29 @@
 // The personal and the company forms differ in their checks and fields, so each keeps its own
 // page and both lean on these (and on the form frame they share, CertificationForm.vue).
 import { computed, ref, type Ref } from 'vue'
+import type { ApplicationReply, CertificationRecord } from '@/api/certification'
 import { useStore, type AreaChoice, type MemberRecord } from '@/store'
 import { showToast } from '@/platform/feedback'
 import { onShow, onUnload } from '@/platform/lifecycle'
-import { navigateTo, redirectTo } from '@/platform/router'
+import { navigateTo, redirectTo, routeUrl, type PageUrl } from '@/platform/router'
 import { usePhotoSlots } from './photo-list'
 import { request, type Fields } from './request'
 import { isEmptyPick, isSet, tools } from './tools'
 import { pictureAddress, type IdCardReading, type UploadAction, type UploadData } from './upload'
+import { isRecord } from './values'
+
+export type { CertificationRecord }
 
 /** The key under which the certification pages keep the member's home area in the store. */
 export const BELONG_AREA = 'belongArea'
-const CITY_PICKER = `/pages/common/city-picker?name=${BELONG_AREA}`
+const CITY_PICKER = routeUrl('pages/common/city-picker', { name: BELONG_AREA })
 const SIGN_PAGE = '/pages/tab11-signname/signname'
 const STATUS_PAGE = '/pages/tab5-user/user-authed'
 /** How long the server's success message stays before the status page replaces the form. */
 export const STATUS_PAGE_DELAY = 1000
 
-function navigate(url: string): void {
+function navigate(url: PageUrl): void {
   void navigateTo({ url }).catch(() => undefined)
-}
-
-/** The certification on file, as `/Validate/getInfo` gives it: texts; missing or '' when not on file. */
-export interface CertificationRecord {
-  /** 1 granted; anything else under review. */
-  status?: unknown
-  /** 1 when the person named in a company certification is its legal person. */
-  corporation?: unknown
-  companyname?: string
-  businessnum?: string
-  username?: string
-  identitycard?: string
-  wv_roadtransport?: string
-  area1?: string
-  area2?: string
-  area3?: string
-  thumb1?: string
-  thumb2?: string
-  thumb3?: string
-  signature?: string
-  [field: string]: unknown
 }
 
 // ---- the home area
@@ -251,11 +234,6 @@ export function useSignatureSlot(): SignatureSlot {
 
 // ---- the application
 
-interface StoreReply {
-  status?: MemberRecord['status']
-  groupid?: MemberRecord['groupid']
-}
-
 /**
  * Posts the application. On success the server's review status and kind, and `truename`,
  * go into the stored user, and the status page replaces the form `STATUS_PAGE_DELAY` ms later.
@@ -268,10 +246,11 @@ function useCertificationPost(): (form: Fields, truename: string) => Promise<boo
   onUnload(() => clearTimeout(timer))
 
   return async (form, truename) => {
-    const reply = await request<StoreReply>('/Validate/store', 'POST', { ...form })
+    const data = await request('/Validate/store', 'POST', { ...form })
     // A reply without data says nothing about the application: taken as not done, so that the
     // user can send it again instead of facing a dead button.
-    if (!reply || typeof reply !== 'object') return false
+    if (!isRecord(data)) return false
+    const reply: ApplicationReply = data
     store.setAuthStatus(reply.status)
     store.setAuthGroup(reply.groupid)
     store.setAuthName(truename)

@@ -3,7 +3,7 @@
 import { trainingHost } from '@/config'
 import { downloadFile } from '@/platform/http'
 import { getSystemInfoSync, openDocument as openDownloadedDocument, type SystemInfo } from '@/platform/device'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, routeUrl } from '@/platform/router'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -63,7 +63,7 @@ export function getpdf(name: string): Promise<void> {
   const address = `${trainingHost}/static/train/${name}.pdf`
   // Not getOs(): that counts any unknown platform as Android, and only Android has the viewer page.
   if (String(getSystemInfoSync().platform).toLowerCase() === 'android') {
-    const url = `/pages/database/pdfWebview?links=${encodeURIComponent(address)}&trainType=1`
+    const url = routeUrl('pages/database/pdfWebview', { links: address, trainType: 1 })
     return navigateTo({ url }).then(
       () => undefined,
       () => undefined,

@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appId, appVersion, signKey } from '@/config'
+import { md5 } from 'js-md5'
+import { appId, appVersion, signKey, signSeparator } from '@/config'
 import { useStore } from '@/store'
 import { setDevice } from '@/platform/device'
 import { showLoading } from '@/platform/feedback'
@@ -15,9 +16,10 @@ import {
   type Handler,
 } from '@/platform/testing'
 import { getIamgeUrl, getUrl, request, sendRequest } from './request'
-import type { Fields } from './sign'
+import { type Fields, signItems } from './sign'
 
-vi.mock('@/platform/router', () => ({
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
   switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
 }))
@@ -89,6 +91,22 @@ describe('the request envelope', () => {
     expect(server.requests[0]!.method).toBe('GET')
     expect(server.requests[0]!.fields).toMatchObject({ id: '5', AppFlag: 'car' })
     expect(server.requests[0]!.headers['content-type']).toBe('application/x-www-form-urlencoded')
+  })
+
+  it.each(['GET', 'POST'] as const)('sends a path ending in a blank as written, with %s', async (method) => {
+    await request('/shipping/setSdkParam ', method, { a: 1 })
+    expect(sent().path).toBe('/Home/shipping/setSdkParam ')
+  })
+
+  it.each([
+    ['a list', { ids: [1, 2] }],
+    ['a record', { rec: { k: '值', n: 0 } }],
+    ['a list of records', { rows: [{ a: 1 }, { b: [] }] }],
+  ])('signs %s as the text it is sent as', async (_, fields) => {
+    await request(PATH, 'POST', { ...fields })
+    // The server sees only the texts of the form: signed again from them, they give the same Sign.
+    const { Sign, ...received } = sent().fields
+    expect(md5(signItems({ ...received, Key: signKey }).join(signSeparator)).toUpperCase()).toBe(Sign)
   })
 
   it('reads the token from storage at each call, not from the store', async () => {

@@ -1,11 +1,12 @@
 // The request client: every call to the application server goes through here, signed and
 // form-encoded, and every reply is unwrapped the same way.
-import { serverAddress } from '@/config'
+import { filePrefix, serverAddress } from '@/config'
 import { useStore } from '@/store'
 import { log } from '@/platform/device'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
 import { request as httpRequest } from '@/platform/http'
-import { navigateTo, switchTab } from '@/platform/router'
+import { TAB_HOME } from '@/page-table'
+import { navigateTo, routeUrl, switchTab } from '@/platform/router'
 import { readStorageSync } from '@/platform/storage'
 import { type Fields, signCheck } from './sign'
 
@@ -32,7 +33,7 @@ export function getUrl(): string {
 
 /** The file prefix that turns a relative picture path from the server into an address. */
 export function getIamgeUrl(): string {
-  return `${serverAddress}/Uploads/`
+  return filePrefix
 }
 
 function storedToken(): string {
@@ -62,7 +63,7 @@ function renewCertification(content: string): void {
   void showModal({ content }).then(({ confirm }) => {
     const go = confirm
       ? navigateTo({ url: '/pages/tab5-user/user-authed' })
-      : switchTab({ url: '/pages/tab1-index/index' })
+      : switchTab({ url: routeUrl(TAB_HOME) })
     return Promise.resolve(go).catch(() => log('request', 'state 4: navigation refused'))
   })
 }
@@ -90,8 +91,7 @@ async function send(path: string, method: Method, fields: Fields): Promise<unkno
  * Sends one request and reports its outcome to the user. Completes with the reply's
  * `Data` on success, with nothing on state 5 and with false otherwise; never rejects.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function request<T = any>(
+export async function request<T = unknown>(
   path: string,
   method: Method,
   fields: Fields = {},
@@ -151,8 +151,7 @@ export function reportLostReply(path: string): void {
  * Sends one request and completes with the whole reply, whatever its state, for pages
  * that branch on it. Rejects on a transport failure, without a message.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function sendRequest<T = any>(
+export async function sendRequest<T = unknown>(
   path: string,
   method: Method,
   fields: Fields = {},

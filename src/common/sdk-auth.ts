@@ -3,11 +3,14 @@
 // a transport starts and ends, has it send every seven minutes in between, and reports each of
 // the plugin's answers back to the application server. There is one send timer for the whole
 // app, so never more than one report runs.
+import type { SdkParamReply } from '@/api/shipping'
 import { log } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
 import * as locsdk from '@/platform/locsdk'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { request } from './request'
+
+export type { SdkParamReply }
 
 /** The data of a loading or arrival confirmation, handed on unchanged; further fields travel with it. */
 export interface LocationReport {
@@ -17,14 +20,6 @@ export interface LocationReport {
   /** In the plugin's own form: neither read nor changed here. */
   shippingNoteInfos: unknown
   [field: string]: unknown
-}
-
-/** The data of `/shipping/setSdkParam`: passed to the plugin unchanged and kept nowhere. */
-export interface SdkParamReply {
-  appId: string
-  appSecurity: string
-  enterpriseSenderCode: string
-  environment: string
 }
 
 /** 0: a transport started (loading confirmed); 1: it ended (arrival confirmed); 2: resumed at launch. */

@@ -4,6 +4,7 @@
 import { md5 } from 'js-md5'
 import { appId, appVersion, signKey, signSeparator } from '@/config'
 import { getOs, log } from '@/platform/device'
+import { formText } from '@/platform/http'
 import { readStorageSync, setStorageSync } from '@/platform/storage'
 import { appFlag } from './texts'
 
@@ -29,12 +30,11 @@ function storedDevice(): DeviceFields {
 
 /** The text a value takes part in the signature with, or null when it is left out. */
 export function signText(value: unknown): string | null {
-  // Records and lists are not signed; undefined is never sent by the form encoder either.
-  if (value === undefined || value === null || typeof value === 'object' || typeof value === 'function') {
-    return null
-  }
+  if (value === undefined || value === null || typeof value === 'function') return null
   if (value === false || value === 0 || value === '0') return null
-  const text = String(value)
+  // A record or a list arrives as the JSON text the form encoder made of it, and the server
+  // signs what arrives: the same text is signed here.
+  const text = formText(value)
   return BLANK.test(text) ? null : text
 }
 

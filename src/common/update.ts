@@ -2,17 +2,11 @@
 // module asks, then installs a resource package or a full install package as the reply says.
 import { getAppInfo, getSystemInfoSync, installPackage, log, openURL, restart } from '@/platform/device'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
+import type { UpdateCheckReply } from '@/api/update'
 import { downloadFile, request } from '@/platform/http'
+import { isRecord } from './values'
 
-/** The update check's reply: a plain record, not wrapped like the other server replies. */
-export interface UpdateCheckReply {
-  update?: boolean
-  wgtUrl?: string
-  pkgUrl?: string
-  showAlert?: boolean
-  memo?: string
-  version?: string
-}
+export type { UpdateCheckReply }
 
 const TOAST_MS = 2000
 const RESTART_AFTER_MS = 2000
@@ -46,7 +40,7 @@ function askServer(base: string): Promise<UpdateCheckReply> {
     url: `${base}/Update/check`,
     method: 'GET',
     data: { appid: app.appid, os: osName(), name: app.name, version: app.version },
-  }).then((reply) => reply.data as UpdateCheckReply)
+  }).then((reply) => (isRecord(reply.data) ? reply.data : {}))
 }
 
 /** Downloads a package, recording its progress; null when no reply came. */

@@ -14,7 +14,7 @@ const HOME = 'pages/tab1-index/index'
 let popupsSeenOnOpen: number[] = []
 
 const openDialogs = (): HTMLElement[] =>
-  [...document.querySelectorAll<HTMLElement>('#phone-frame .auth-gate')].filter(
+  [...document.querySelectorAll<HTMLElement>('#phone-frame .access-prompt')].filter(
     (el) => el.style.display !== 'none',
   )
 
@@ -66,7 +66,7 @@ function popup(): { title: string; lines: string[]; buttons: string[] } | null {
   const text = (sel: string) => [...el.querySelectorAll(sel)].map((n) => n.textContent!.trim())
   return {
     title: text('.van-dialog__header')[0],
-    lines: text('.auth-gate__line'),
+    lines: text('.access-prompt__line'),
     buttons: text('.van-dialog__footer button'),
   }
 }

@@ -3,6 +3,7 @@
 import { appVersion, updateAppId } from '@/config'
 import { appSettings } from '@/page-table'
 import { emit } from './events'
+import { FRAME_ID } from './frame'
 
 export interface SystemInfo {
   platform: 'android' | 'ios' | string
@@ -57,7 +58,7 @@ function fromBrowser(): SystemInfo {
   const win = globalThis.window as Window | undefined
   const ua = fromUserAgent(nav?.userAgent ?? '', nav?.maxTouchPoints ?? 0)
   // On a desktop the app lives in the phone frame: that is the phone's screen.
-  const frame = win?.document.getElementById('phone-frame')
+  const frame = win?.document.getElementById(FRAME_ID)
   const width = frame?.clientWidth || win?.innerWidth || 0
   const height = frame?.clientHeight || win?.innerHeight || 0
   return {

@@ -25,6 +25,7 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/toast/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
+import { frameTeleportTarget } from './frame'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -153,7 +154,7 @@ const toastTypes = { none: 'text', success: 'success', error: 'fail', loading: '
 
 /** Fixed-position layers stay inside the phone frame when the shell draws one. */
 function layer(): HTMLElement | 'body' {
-  return document.getElementById('phone-frame') ?? 'body'
+  return frameTeleportTarget()
 }
 
 export function vantFeedback(): FeedbackDriver {

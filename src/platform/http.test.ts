@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, formEncode, request, setTransport, uploadFile } from './http'
+import { downloadFile, formEncode, request, setTransport, uploadFile, wireAddress } from './http'
 import { fakeServer, type FakeServer } from './testing'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
@@ -41,6 +41,25 @@ describe('request', () => {
     expect(server.requests).toEqual([
       expect.objectContaining({ method, path: '/Home/Area/getAreaList', fields: sent }),
     ])
+  })
+
+  it.each(['GET', 'POST'])(
+    'sends a path with %s exactly as written, blanks at its end included',
+    async (method) => {
+      await request({ url: '/Home/shipping/setSdkParam ', method, data: { a: 1 }, header: FORM })
+      await request({ url: '/Home/Tab\tpath\n', method, header: FORM })
+      expect(server.requests.map((r) => r.path)).toEqual(['/Home/shipping/setSdkParam ', '/Home/Tab\tpath\n'])
+    },
+  )
+
+  it.each([
+    ['/Home/a ', '/Home/a%20'],
+    ['/Home/a \u0001', '/Home/a%20%01'],
+    ['/Home/a b', '/Home/a b'],
+    ['/Home/a\tb', '/Home/a%09b'],
+    ['/Home/a?b=1', '/Home/a?b=1'],
+  ])('writes %j on the wire as %j', (url, wire) => {
+    expect(wireAddress(url)).toBe(wire)
   })
 
   it('puts GET fields in the query, after one already there', async () => {

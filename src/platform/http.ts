@@ -58,7 +58,8 @@ export function setTransport(fetchLike: typeof fetch | null): void {
 
 const send: typeof fetch = (input, init) => (transport ?? globalThis.fetch.bind(globalThis))(input, init)
 
-function formValue(value: unknown): string {
+/** The text a field is sent as: records and lists as JSON text, null and undefined empty. */
+export function formText(value: unknown): string {
   if (value === null || value === undefined) return ''
   if (typeof value === 'object') return JSON.stringify(value)
   return String(value)
@@ -67,8 +68,21 @@ function formValue(value: unknown): string {
 /** The one form encoder: every own field in order, empty ones too; records and lists as JSON text. */
 export function formEncode(data: Record<string, unknown> = {}): string {
   return Object.keys(data)
-    .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(formValue(data[name]))}`)
+    .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(formText(data[name]))}`)
     .join('&')
+}
+
+const escaped = (text: string): string =>
+  [...text].map((c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0').toUpperCase()}`).join('')
+
+/**
+ * The address as the caller wrote it. The browser's address parser drops blanks and control
+ * characters at the end of an address, and tabs and line breaks anywhere in it; a server path
+ * may end in a blank, so those characters go escaped instead.
+ */
+export function wireAddress(url: string): string {
+  // eslint-disable-next-line no-control-regex -- the control characters are what it looks for
+  return url.replace(/[\t\n\r]/g, escaped).replace(/[\u0000-\u0020]+$/, escaped)
 }
 
 function timeoutOf(value: number | undefined, fallback: number): number {
@@ -123,7 +137,7 @@ async function withTimeout<T>(
 export function request(options: RequestOptions): Promise<HttpReply> {
   const method = (options.method ?? 'GET').toUpperCase()
   const encoded = formEncode(options.data)
-  let url = options.url
+  let url = wireAddress(options.url)
   let body: string | undefined
   const headers: Record<string, string> = { ...options.header }
   if (method === 'GET' || method === 'HEAD') {
@@ -174,14 +188,14 @@ export function uploadFile(options: UploadOptions): Promise<{ statusCode: number
   return withTimeout('uploadFile', timeoutOf(options.timeout, networkTimeout.uploadFile), async (signal) => {
     const file = await readLocalFile(options.filePath)
     const form = new FormData()
-    for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, formValue(value))
+    for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, formText(value))
     const fileName = `${options.name}.${extensions[file.type] ?? 'bin'}`
     form.append(options.name, new File([file], fileName, { type: file.type }))
     // The browser writes the multipart type with its boundary; a caller's type would break it.
     const headers = Object.fromEntries(
       Object.entries(options.header ?? {}).filter(([key]) => key.toLowerCase() !== 'content-type'),
     )
-    const response = await send(options.url, { method: 'POST', headers, body: form, signal })
+    const response = await send(wireAddress(options.url), { method: 'POST', headers, body: form, signal })
     return { statusCode: response.status, data: await response.text() }
   })
 }
@@ -220,7 +234,7 @@ export function downloadFile(
     'downloadFile',
     timeoutOf(options.timeout, networkTimeout.downloadFile),
     async (signal) => {
-      const response = await send(options.url, { method: 'GET', signal })
+      const response = await send(wireAddress(options.url), { method: 'GET', signal })
       const blob = options.onProgress
         ? await readWithProgress(response, options.onProgress)
         : await response.blob()

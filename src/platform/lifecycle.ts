@@ -48,8 +48,14 @@ export class PageContext {
   readonly pullDownEnabled: boolean
   /** True while the pull-down indicator runs; the shell binds it to the refresh control. */
   readonly refreshing: Ref<boolean> = ref(false)
-  /** The page component's public instance, once mounted (tests read it). */
-  instance: unknown = undefined
+  /** Whether the page is on top, for what follows it reactively (popups drawn outside it). */
+  readonly shown: Ref<boolean> = ref(false)
+  /** The title bar's text; the shell starts it from the route table. */
+  readonly title: Ref<string | undefined> = ref(undefined)
+  /** Frame popups of this page now open: the page does not scroll behind them. */
+  readonly overlays: Ref<number> = ref(0)
+  /** The page's scroll box, once the shell has drawn it. */
+  scroller: HTMLElement | null = null
 
   private regs: Registration[] = []
   private visible = false
@@ -97,12 +103,14 @@ export class PageContext {
   setVisible(visible: boolean): void {
     if (this.unloaded || this.visible === visible) return
     this.visible = visible
+    this.shown.value = visible
     this.emit(visible ? 'show' : 'hide')
   }
 
   unload(): void {
     if (this.unloaded) return
     this.visible = false
+    this.shown.value = false
     this.emit('unload')
     this.unloaded = true
     this.regs = []
@@ -201,6 +209,14 @@ export function stopPullDownRefresh(): void {
 export function startPullDownRefresh(): void {
   const ctx = pageInSetup() ?? [...liveContexts].find((c) => c.isVisible)
   if (ctx?.pullDownEnabled && !ctx.refreshing.value) ctx.pullDown()
+}
+
+/**
+ * The page a page-runtime call is meant for: the calling page while it sets up, else the page
+ * on top (a call from a reply handler has no component to ask).
+ */
+export function currentPageContext(): PageContext | null {
+  return pageInSetup() ?? [...liveContexts].find((c) => c.isVisible) ?? null
 }
 
 /** The page this component belongs to: { id, route, query }. */

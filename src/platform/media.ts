@@ -16,6 +16,7 @@ import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
 import { log } from './device'
 import { addBackKeyHandler } from './router'
+import { frameTeleportTarget } from './frame'
 
 export type SizeType = 'original' | 'compressed'
 export type SourceType = 'album' | 'camera'
@@ -212,7 +213,7 @@ function vantPreview({ urls, current }: { urls: string[]; current: number }): vo
     startPosition: current,
     // The router owns the browser's history: the back key closes the preview through it.
     closeOnPopstate: false,
-    teleport: document.getElementById('phone-frame') ?? 'body',
+    teleport: frameTeleportTarget(),
     onClose: release,
   })
   removeBackKey = addBackKeyHandler(() => {

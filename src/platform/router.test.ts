@@ -8,9 +8,12 @@ import {
   navigateTo,
   reLaunch,
   redirectTo,
+  parseQuery,
   resolveUrl,
+  routeUrl,
   switchTab,
   type NavigationResult,
+  type RouteQuery,
 } from './router'
 import AppShell from './shell/AppShell.vue'
 import { bootApp, type BootedApp } from './testing/boot'
@@ -47,6 +50,37 @@ describe('resolveUrl', () => {
     expect(resolveUrl(url, 'pages/tab5-user/user')).toBeNull()
   })
 })
+
+describe('routeUrl', () => {
+  it.each<[string, RouteQuery, Record<string, string>]>([
+    ['Chinese text', { name: '张三', city: '北京市' }, { name: '张三', city: '北京市' }],
+    ['separators', { q: 'a&b=c', 'k&=': 'v' }, { q: 'a&b=c', 'k&=': 'v' }],
+    [
+      'percent and plus',
+      { p: '100%', sum: '1+2', raw: '%E4%B8%AD' },
+      { p: '100%', sum: '1+2', raw: '%E4%B8%AD' },
+    ],
+    ['spaces and odd characters', { s: ' a b ', h: '#?/' }, { s: ' a b ', h: '#?/' }],
+    ['empty values', { empty: '' }, { empty: '' }],
+    [
+      'numbers and booleans',
+      { id: 7, price: 0.5, on: true, off: false },
+      { id: '7', price: '0.5', on: 'true', off: 'false' },
+    ],
+    ['nothing, left out', { a: undefined, b: null, c: 1 }, { c: '1' }],
+  ])('%s reach the page as they were given', (_label, query, expected) => {
+    const url = routeUrl('pages/login/login', query)
+    expect(resolveUrl(url)).toMatchObject({ route: 'pages/login/login', query: expected })
+    expect(parseQuery(url.slice(url.indexOf('?') + 1))).toEqual(expected)
+  })
+
+  it('leaves the question mark off without a query', () => {
+    expect(routeUrl('pages/login/login', { gone: undefined })).toBe('/pages/login/login')
+  })
+})
+
+/** An address the type check cannot see (relative, or made at run time): the runtime resolves it. */
+const untyped = (url: string): never => url as never
 
 // ---- the stack, with fake pages that write down what happens to them
 
@@ -127,7 +161,7 @@ describe('the page stack', () => {
       { id: expect.any(Number), route: 'pages/tab5-user/user-info', query: { id: '7' } },
     ])
 
-    await navigateTo({ url: 'user-payword-edit?x=%E4%B8%AD&y=a+b' })
+    await navigateTo({ url: untyped('user-payword-edit?x=%E4%B8%AD&y=a+b') })
     await app.flush()
     expect(app.top()).toMatchObject({
       route: 'pages/tab5-user/user-payword-edit',
@@ -147,10 +181,10 @@ describe('the page stack', () => {
   it('pushes, redirects and pops with the delta clamped to the root', async () => {
     await boot()
     await navigateTo({ url: '/pages/tab5-user/user-info' })
-    await navigateTo({ url: './user-payword-edit' })
+    await navigateTo({ url: untyped('./user-payword-edit') })
     await app.flush()
     log.length = 0
-    await redirectTo({ url: '../tab4-order/orderdetail?id=3' })
+    await redirectTo({ url: untyped('../tab4-order/orderdetail?id=3') })
     await app.flush()
     expect(routes()).toEqual([
       'pages/guide/index',
@@ -171,27 +205,31 @@ describe('the page stack', () => {
   it.each([
     [
       'an unknown route',
+      // @ts-expect-error a route the app does not have fails the type check first
       () => navigateTo({ url: '/pages/nope/nope' }),
       'navigateTo:fail page "pages/nope/nope" is not found',
     ],
     [
       'a push to a tab',
+      // @ts-expect-error tabs are switched to, never pushed
       () => navigateTo({ url: '/pages/tab2-goods/goods' }),
       'navigateTo:fail can not navigateTo a tabbar page',
     ],
     [
       'a redirect to a tab',
+      // @ts-expect-error tabs are switched to, never redirected to
       () => redirectTo({ url: '/pages/tab5-user/user' }),
       'redirectTo:fail can not redirectTo a tabbar page',
     ],
     [
       'a switch to a page',
+      // @ts-expect-error only the tabs can be switched to
       () => switchTab({ url: '/pages/tab5-user/user-info' }),
       'switchTab:fail can not switch to no-tabBar page',
     ],
     [
       'a switch to nothing',
-      () => switchTab({ url: 'nope' }),
+      () => switchTab({ url: untyped('nope') }),
       'switchTab:fail page "pages/tab5-user/nope" is not found',
     ],
     // In the route table, but no page file was built for it.
@@ -202,7 +240,7 @@ describe('the page stack', () => {
     ],
     [
       'a relaunch on an unbuilt page',
-      () => reLaunch({ url: '../tab12-evaluate/evaluate' }),
+      () => reLaunch({ url: untyped('../tab12-evaluate/evaluate') }),
       'reLaunch:fail page "pages/tab12-evaluate/evaluate" is not found',
     ],
   ])('%s fails and leaves the current page', async (_label, call, errMsg) => {

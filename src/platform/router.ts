@@ -3,7 +3,7 @@
 // The browser's history follows the stack (one entry per page above the root, behind a guard
 // entry), and its back button is the phone's back key.
 import { computed, ref, shallowRef, type Component } from 'vue'
-import { appSettings, tabBar } from '@/page-table'
+import { appSettings, isTabRoute, type PageRoute, type Route, type TabRoute } from '@/page-table'
 import { findRoute, type RouteRecord } from '@/route-table'
 import { log, quit } from './device'
 import { forgetContexts, PageContext, type Query } from './lifecycle'
@@ -11,14 +11,14 @@ import { hasPage, loadPage } from './pages'
 
 export interface PageInstance {
   id: number
-  route: string
+  route: Route
   query: Record<string, string>
 }
 
 /** One open page as the shell draws it. */
 export interface PageEntry {
   readonly id: number
-  readonly route: string
+  readonly route: Route
   readonly query: Query
   /** The address shown for the page: '#/pages/x/y?a=1'. */
   readonly address: string
@@ -49,6 +49,32 @@ function decode(text: string): string {
   } catch {
     return text
   }
+}
+
+/**
+ * The address of a route: '/pages/x/y', or '/pages/x/y?a=1&b=2'. Only the app's own routes
+ * type-check; build one with a query through `routeUrl`.
+ */
+export type RouteUrl<R extends Route = Route> = `/${R}` | `/${R}?${string}`
+
+/** The address of a page that opens on top of the stack (every page but the tabs). */
+export type PageUrl = RouteUrl<PageRoute>
+
+/** The address of a tab page; a query on it is ignored, as a tab is one page whatever reached it. */
+export type TabUrl = RouteUrl<TabRoute>
+
+/** A query as a page sends it; nothing (null, undefined) leaves the key out. */
+export type RouteQuery = Readonly<Record<string, string | number | boolean | null | undefined>>
+
+/**
+ * '/pages/x/y?a=1&b=2', each key and value encoded so that `parseQuery` (and so the page's load
+ * handler) gets back the text of the value as it was given.
+ */
+export function routeUrl<R extends Route>(route: R, query: RouteQuery = {}): RouteUrl<R> {
+  const pairs = Object.entries(query)
+    .filter(([key, value]) => key !== '' && value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  return pairs.length ? `/${route}?${pairs.join('&')}` : `/${route}`
 }
 
 /** 'a=1&b=x%20y' -> { a: '1', b: 'x y' }; '+' is kept as written. */
@@ -94,8 +120,6 @@ const closed = ref(false)
 let nextId = 1
 let epoch = 0
 let startUrl: string | undefined
-
-const tabRoutes = new Set(tabBar.list.map((t) => t.pagePath))
 
 const top = (): PageEntry | undefined => stack.value[stack.value.length - 1]
 
@@ -230,9 +254,11 @@ function commit(next: readonly PageEntry[]): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The five calls
+// The five calls. Pages name their target by `RouteUrl`: a misspelt route, a push onto a tab
+// or a switch to a page that is no tab fails the type check. The runtime still resolves relative
+// addresses and refuses unknown ones, for addresses that come from outside the typed code.
 
-export function navigateTo(options: { url: string }): Promise<NavigationResult> {
+export function navigateTo(options: { url: PageUrl }): Promise<NavigationResult> {
   return run('navigateTo', async (fail) => {
     if (closed.value) fail('the app is closed')
     const target = lookUp(options?.url, fail)
@@ -242,7 +268,7 @@ export function navigateTo(options: { url: string }): Promise<NavigationResult> 
   })
 }
 
-export function redirectTo(options: { url: string }): Promise<NavigationResult> {
+export function redirectTo(options: { url: PageUrl }): Promise<NavigationResult> {
   return run('redirectTo', async (fail) => {
     if (closed.value) fail('the app is closed')
     const target = lookUp(options?.url, fail)
@@ -255,11 +281,11 @@ export function redirectTo(options: { url: string }): Promise<NavigationResult> 
   })
 }
 
-export function switchTab(options: { url: string }): Promise<NavigationResult> {
+export function switchTab(options: { url: TabUrl }): Promise<NavigationResult> {
   return run('switchTab', async (fail) => {
     if (closed.value) fail('the app is closed')
     const target = lookUp(options?.url, fail)
-    if (!tabRoutes.has(target.record.route)) fail('can not switch to no-tabBar page')
+    if (!isTabRoute(target.record.route)) fail('can not switch to no-tabBar page')
     let tab = kept.value.find((e) => e.route === target.record.route)
     if (!tab) {
       const component = await loadComponent(target, fail)
@@ -273,9 +299,13 @@ export function switchTab(options: { url: string }): Promise<NavigationResult> {
   })
 }
 
-export function reLaunch(options: { url: string }): Promise<NavigationResult> {
+export function reLaunch(options: { url: RouteUrl }): Promise<NavigationResult> {
+  return relaunchAt(options?.url)
+}
+
+function relaunchAt(url: string): Promise<NavigationResult> {
   return run('reLaunch', async (fail) => {
-    const target = lookUp(options?.url, fail)
+    const target = lookUp(url, fail)
     const component = await loadComponent(target, fail, true)
     closeAll()
     closed.value = false
@@ -309,16 +339,20 @@ function pop(delta: number | undefined): void {
 
 type BackKeyHandler = () => boolean
 const backKeyHandlers: BackKeyHandler[] = []
+/** Asked before the others: the app-wide dialogs, drawn above every page overlay. */
+const topBackKeyHandlers: BackKeyHandler[] = []
 
 /**
  * Lets an overlay (a dialog, an action sheet) take the back key before the page does: the
- * newest handler is asked first, and true means it consumed the key. Returns the remover.
+ * newest handler is asked first (those added with `top` before all others), and true means
+ * it consumed the key. Returns the remover.
  */
-export function addBackKeyHandler(handler: BackKeyHandler): () => void {
-  backKeyHandlers.push(handler)
+export function addBackKeyHandler(handler: BackKeyHandler, options: { top?: boolean } = {}): () => void {
+  const list = options.top ? topBackKeyHandlers : backKeyHandlers
+  list.push(handler)
   return () => {
-    const i = backKeyHandlers.lastIndexOf(handler)
-    if (i >= 0) backKeyHandlers.splice(i, 1)
+    const i = list.lastIndexOf(handler)
+    if (i >= 0) list.splice(i, 1)
   }
 }
 
@@ -326,7 +360,7 @@ export function addBackKeyHandler(handler: BackKeyHandler): () => void {
 export function pressBackKey(): Promise<void> {
   return run('navigateBack', () => {
     if (closed.value) return
-    for (const handler of [...backKeyHandlers].reverse()) {
+    for (const handler of [...backKeyHandlers, ...topBackKeyHandlers].reverse()) {
       let consumed = false
       try {
         consumed = handler() === true
@@ -488,7 +522,7 @@ export function startRouter(): Promise<NavigationResult | undefined> {
     history = new BrowserHistory(window, () => void pressBackKey())
   }
   if (stack.value.length || running > 0) return Promise.resolve(undefined)
-  return reLaunch({ url: startUrl ?? `/${appSettings.entryPage}` })
+  return relaunchAt(startUrl ?? `/${appSettings.entryPage}`)
 }
 
 /** Tests: the route the shell opens first. */
@@ -504,6 +538,7 @@ export function resetRouter(): void {
   kept.value = []
   closed.value = false
   backKeyHandlers.length = 0
+  topBackKeyHandlers.length = 0
   history?.stop()
   history = null
   startUrl = undefined

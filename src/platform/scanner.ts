@@ -4,6 +4,7 @@
 import type jsQRType from 'jsqr'
 import { log } from './device'
 import { addBackKeyHandler } from './router'
+import { frameElement } from './frame'
 
 export interface ScanCodeOptions {
   /** Only the camera: no album button. */
@@ -162,7 +163,7 @@ function scanWithCamera(options: Required<ScanCodeOptions>): Promise<ScanCodeRes
   open?.cancel()
   installStyle()
   return new Promise((resolve, reject) => {
-    const frame = document.getElementById('phone-frame')
+    const frame = frameElement()
     const root = element('div', frame ? 'tvr-scanner' : 'tvr-scanner tvr-scanner--window')
     root.setAttribute('role', 'dialog')
     root.setAttribute('aria-label', '扫码')

@@ -139,8 +139,8 @@ describe('hand-offs', () => {
 
   it('authNavigator opens the page from the one on top, without checks', () => {
     const store = restart()
-    store.authNavigator('../tab5-user/user-authed')
-    expect(navigateTo).toHaveBeenCalledWith({ url: '../tab5-user/user-authed' })
+    store.authNavigator('/pages/tab5-user/user-authed')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/tab5-user/user-authed' })
     expect(store.token).toBe('')
   })
 })

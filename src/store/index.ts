@@ -1,7 +1,7 @@
 // The app's one store: the login state (also kept in storage), the launch dictionaries and
 // the hand-offs between pages. Setters are plain and synchronous; storage catches up.
 import { defineStore } from 'pinia'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, type PageUrl } from '@/platform/router'
 import { readStorageSync, removeStorage, setStorage } from '@/platform/storage'
 import type {
   AreaChoice,
@@ -178,8 +178,8 @@ export const useStore = defineStore('main', {
     setUserSignature(signature: string) {
       writeUser(this.user, 'signature', signature)
     },
-    /** Opens a page on top; relative addresses are taken from the page on top. Checks nothing. */
-    authNavigator(url: string) {
+    /** Opens a page on top. Checks nothing. */
+    authNavigator(url: PageUrl) {
       navigateTo({ url }).catch(() => undefined)
     },
 

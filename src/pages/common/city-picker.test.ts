@@ -60,7 +60,7 @@ async function openPicker({
   store.currentcity = currentcity
   store.isonlond = true
   app.server.clear()
-  await navigateTo({ url: '../common/city-picker?name=K' })
+  await navigateTo({ url: '/pages/common/city-picker?name=K' })
   await app.flush()
   return store
 }

@@ -78,6 +78,22 @@ describe('login', () => {
     expect([phoneValue(), passwordValue()]).toEqual([PHONE, PASSWORD])
   })
 
+  it.each([
+    ['text', 'ok'],
+    ['a list', [{ token: 'T0K3N', user: USER }]],
+    ['no user', { token: 'T0K3N' }],
+    ['no token', { token: '', user: USER }],
+  ])('keeps no login from a success whose data holds %s', async (_label, data) => {
+    app = await boot({ '/Home/Index/userLogin': () => ({ State: 1, Msg: '查询成功', Data: data }) })
+    await fill(PHONE, PASSWORD)
+    await app.tap('登录')
+
+    expect(app.storage.token).toBeUndefined()
+    expect(useStore().token).toBeFalsy()
+    expect(app.toasts.map((t) => t.title)).not.toContain('登录成功')
+    expect(app.top().route).toBe('pages/login/login')
+  })
+
   it('sends empty fields unchanged and lets the server answer', async () => {
     app = await boot({ '/Home/Index/userLogin': () => ({ State: 0, Msg: '请输入手机号' }) })
     await app.tap('登录')

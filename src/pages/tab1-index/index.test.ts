@@ -216,11 +216,11 @@ describe('home: training, messages and the menu', () => {
   })
 
   it('opens the exam pop-up for a user who must train and has not passed, and keeps it over the exam', async () => {
-    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView')
+    const scrolled = vi.spyOn(Element.prototype, 'scrollTo')
     await openHome({ user: { ...CERTIFIED, istrain: 1 }, server: training(1, 0) })
     expect(paths()).toEqual(expect.arrayContaining(['/Helps/isSafeTrain', '/Helps/isExamPass']))
     expect(app.text()).toContain('您今天安全考试还没有通过!')
-    expect(scrolled).toHaveBeenCalled()
+    expect(scrolled).toHaveBeenCalledWith({ top: 0, behavior: 'instant' })
 
     await app.tap('现在就去')
     expect(app.top().route).toBe('pages/tab13-safetrain/safe-train-exam')

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStore, type AreaChoice } from '@/store'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, type PageUrl } from '@/platform/router'
 import { setImageChooser } from '@/platform/media'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
@@ -60,7 +60,7 @@ export interface FormTest {
 
 export interface FormTestOptions {
   /** The form's route. */
-  form: string
+  form: PageUrl
   /** The kind its applications ask for. */
   groupid: number
   /** The signed-in user `openForm` starts with unless told otherwise. */

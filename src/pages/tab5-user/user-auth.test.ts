@@ -40,7 +40,7 @@ describe('certification kind chooser', () => {
   it('asks a visitor to log in and offers no kinds', async () => {
     app = await boot({})
     expect(app.text()).not.toContain('个人认证')
-    expect(document.querySelector('.auth-gate--login')?.textContent).toContain('立即登录')
+    expect(document.querySelector('.access-prompt--login')?.textContent).toContain('立即登录')
   })
 
   it('goes to the member centre on the back key', async () => {

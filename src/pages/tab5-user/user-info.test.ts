@@ -36,7 +36,7 @@ function boot(server: Record<string, Handler> = {}, loggedIn = true): Promise<Bo
   return bootApp({ app: AppShell, route: ROUTE, pages, server, storage })
 }
 
-const popup = () => document.querySelector<HTMLElement>('.user-info-login')
+const popup = () => document.querySelector<HTMLElement>('.access-prompt--login')
 const popupOpen = () => !!popup() && popup()!.style.display !== 'none'
 const avatar = () => document.querySelector(`[data-page-id="${app.top().id}"] .avatar`)?.getAttribute('src')
 const routes = () => getCurrentPages().map((p) => p.route)

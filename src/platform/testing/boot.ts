@@ -3,7 +3,7 @@
 import { DOMWrapper, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { vi } from 'vitest'
-import { nextTick, type App, type Component } from 'vue'
+import { nextTick, type Component } from 'vue'
 import type { SystemInfo } from '../device'
 import { setDevice } from '../device'
 import type { DriverToast } from '../feedback'
@@ -51,8 +51,6 @@ export interface BootedApp {
   wrapper: VueWrapper
   /** The page on top of the stack. */
   top(): PageInstance
-  /** The component instance of the page on top (its setup bindings read as properties). */
-  readonly topVm: Record<string, unknown> | undefined
   /** The visible text of the page on top, its title bar included. */
   text(): string
   /** Clicks the first visible element matching a selector, else the element showing the text. */
@@ -77,7 +75,6 @@ export interface BootedApp {
 }
 
 const appModules = import.meta.glob<{ default: Component }>('../../App.vue')
-const globalsModules = import.meta.glob<{ installGlobals: (app: App) => void }>('../../globals.ts')
 
 let booted: BootedApp | null = null
 
@@ -160,8 +157,6 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
 
   const appLoader = appModules['../../App.vue']
   const root = options.app ?? (appLoader ? (await appLoader()).default : AppShell)
-  const globalsLoader = globalsModules['../../globals.ts']
-  const installGlobals = globalsLoader ? (await globalsLoader()).installGlobals : undefined
 
   // happy-dom's window has a scrollTop that reads undefined; Vant's pull-down takes it for the
   // scroll position of an unstyled page and never starts. A window at the top reads 0.
@@ -173,7 +168,7 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   document.body.appendChild(host)
   const wrapper = mount(root, {
     attachTo: host,
-    global: { plugins: [pinia, ...(installGlobals ? [{ install: installGlobals }] : [])] },
+    global: { plugins: [pinia] },
   })
 
   const flush = async (): Promise<void> => {
@@ -208,9 +203,6 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
       const top = getCurrentPages().at(-1)
       if (!top) throw new Error(routerView.closed.value ? 'the app was left' : 'no page is open')
       return top
-    },
-    get topVm() {
-      return routerView.top.value?.ctx.instance as Record<string, unknown> | undefined
     },
     text() {
       const el = topElement()

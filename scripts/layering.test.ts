@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { fileURLToPath } from 'node:url'
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+// `ignore: false`: the fixtures folder is left out of the ordinary lint run.
+const eslint = new ESLint({ cwd: root, ignore: false })
+
+const LAYERING = /^no-restricted-(globals|properties)$/
+const IMPORTS = /^no-restricted-imports$/
+
+const hits = (results: ESLint.LintResult[], rule: RegExp) =>
+  results.flatMap((r) => r.messages).filter((m) => rule.test(m.ruleId ?? ''))
+
+/** Lints a module's code as if it were the file at `path`. */
+async function lint(code: string, path: string, rule = LAYERING) {
+  const text = path.endsWith('.vue') ? `<script setup lang="ts">\n${code}</script>\n` : code
+  const results = await eslint.lintText(text, { filePath: `${root}${path}` })
+  // A probe the parser refused would pass every rule unseen.
+  expect(results.flatMap((r) => r.messages).filter((m) => m.fatal)).toEqual([])
+  return hits(results, rule)
+}
+
+const reaching = (code: string) => `export const x = () => ${code}\n`
+
+describe('layering', () => {
+  it('refuses a page that touches document', async () => {
+    const errors = hits(await eslint.lintFiles(['src/lint-fixtures/touches-document.vue']), LAYERING)
+    expect(errors.map((e) => e.message)).toEqual([expect.stringContaining("'document'")])
+  })
+
+  const reaches = [
+    'document.title',
+    'window.scrollTo(0, 0)',
+    "localStorage.getItem('token')",
+    'sessionStorage.clear()',
+    "void fetch('/Home')",
+    'navigator.userAgent',
+    'location.href',
+    'history.back()',
+    "globalThis.localStorage.getItem('token')",
+    "void globalThis.fetch('/Home')",
+    'self.document.title',
+  ]
+
+  it.each(reaches)('refuses %s in app code', async (code) => {
+    expect(await lint(reaching(code), 'src/common/probe.ts')).not.toEqual([])
+  })
+
+  it.each(['src/platform/probe.ts', 'src/web/probe.ts', 'src/pages/x/probe.test.ts'])(
+    'lets %s reach the browser',
+    async (path) => {
+      for (const code of reaches) expect(await lint(reaching(code), path)).toEqual([])
+    },
+  )
+
+  it.each([
+    ['src/common/probe.ts', 'process.env.X'],
+    ['src/platform/probe.ts', 'process.env.X'],
+    ['src/web/probe.ts', "Buffer.from('x')"],
+  ])('refuses Node in %s: %s', async (path, code) => {
+    expect(await lint(reaching(code), path)).not.toEqual([])
+  })
+
+  it('refuses a Node module in app code, not in its tests', async () => {
+    const code = "import { createHash } from 'node:crypto'\nexport const h = createHash\n"
+    expect(await lint(code, 'src/platform/probe.ts', IMPORTS)).not.toEqual([])
+    expect(await lint(code, 'src/common/probe.test.ts', IMPORTS)).toEqual([])
+  })
+
+  it.each([
+    ['leaflet', 'src/platform/MapView.vue', 'src/pages/x/probe.vue'],
+    ['dompurify', 'src/platform/rich-text.ts', 'src/platform/probe.ts'],
+  ])('keeps %s in %s', async (name, home, elsewhere) => {
+    const code = `import lib from '${name}'\nexport const l = lib\n`
+    expect(await lint(code, elsewhere, IMPORTS)).not.toEqual([])
+    expect(await lint(code, home, IMPORTS)).toEqual([])
+  })
+
+  it('lets a page name its own variable after a browser global', async () => {
+    const code = 'export function f(location: { latitude: number }) {\n  return location.latitude\n}\n'
+    expect(await lint(code, 'src/pages/x/probe.ts')).toEqual([])
+  })
+})
