@@ -46,6 +46,9 @@ export const getAllSelfTruckInfo = (trucknumber: string) =>
 /** The first page of the carrier's trucks, as the server's default filter gives it. */
 export const getSelfTruckInfo = () => request<TruckRecord[]>('/TruckInfo/getSelfTruckInfo', 'POST', {})
 
+/** How many trucks are on the road, a counter of the market. */
+export const countTruckInfo = () => request<{ truckOnline?: Id }>('/TruckInfo/countTruckInfo', 'POST', {})
+
 export const getTruckType = () => request<TruckTypeRecord[]>('/Truck/getTruckType', 'GET', {})
 
 export interface DriverListQuery {

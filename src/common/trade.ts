@@ -2,10 +2,10 @@
 // answer does. The trade application and the trade after a won bid share it; each gives its
 // own text for a missing driver.
 import { ref } from 'vue'
-import { carrierCreateOrder, type OrderApplication } from '@/api/market'
+import { carrierCreateOrder, type OrderApplication } from '@/api/order'
 import { useStore } from '@/store'
 import { log } from '@/platform/device'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, routeUrl } from '@/platform/router'
 import { reportLostReply, reportRefusal, type ServerReply } from './request'
 import { tools } from './tools'
 import { isSet, isRecord, textOf } from './values'
@@ -78,6 +78,7 @@ export function useTradeSubmit(texts: TradeTexts) {
 }
 
 function updateDriver(driverItemid: unknown): void {
-  const url = `/pages/tab3-trucks/driver-edit?id=${encodeURIComponent(textOf(driverItemid))}`
-  navigateTo({ url }).catch(() => log('trade', 'the driver edit page did not open'))
+  navigateTo({ url: routeUrl('pages/tab3-trucks/driver-edit', { id: textOf(driverItemid) }) }).catch(() =>
+    log('trade', 'the driver edit page did not open'),
+  )
 }

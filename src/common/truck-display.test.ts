@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { endAreaText, startAreaText, truckLoadText, truckRequirementText, truckSizeText } from './truck-display'
+import {
+  endAreaText,
+  startAreaText,
+  truckLoadText,
+  truckRequirementText,
+  truckSizeText,
+} from './truck-display'
 
 describe('truck display', () => {
   it.each([
@@ -37,7 +43,11 @@ describe('filter area rows', () => {
 
   it.each([
     ['a picked district', full, '浙江省 - 杭州市- 西湖区'],
-    ['a located region without district', { province: '浙江省', city: '杭州市', area: '' }, '浙江省 - 杭州市'],
+    [
+      'a located region without district',
+      { province: '浙江省', city: '杭州市', area: '' },
+      '浙江省 - 杭州市',
+    ],
     ['nationwide (an empty list)', [], '请选择装货地'],
     ['nothing', {}, '请选择装货地'],
   ])('reads the loading row for %s', (_name, choice, text) => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { tools } from '@/common/tools'
 import { useStore } from '@/store'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, routeUrl } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
@@ -57,7 +57,10 @@ const OFFER = {
 const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 
 let app: BootedApp
-async function open(route: string, reply: unknown) {
+async function open(
+  route: 'pages/tab2-goods/goods-detail' | 'pages/tab16-bidding/goods-detail',
+  reply: unknown,
+) {
   app = await bootApp({
     app: AppShell,
     route: '/pages/tab1-index/index',
@@ -65,7 +68,7 @@ async function open(route: string, reply: unknown) {
     server: { [DETAIL]: () => reply },
   })
   useStore().setReleasetruckInfo({ itemid: 501 })
-  await navigateTo({ url: `${route}?id=1027` })
+  await navigateTo({ url: routeUrl(route, { id: 1027 }) })
   await app.flush()
 }
 const offer = (change: Record<string, unknown> = {}) => ({
@@ -87,7 +90,7 @@ afterEach(() => app?.unmount())
 
 describe('goods detail', () => {
   it('loads the offer once, empties the hand-offs at once and shows the offer', async () => {
-    await open('/pages/tab2-goods/goods-detail', offer())
+    await open('pages/tab2-goods/goods-detail', offer())
     expect(app.requests.map((r) => [r.path, r.fields.id])).toEqual([[DETAIL, '1027']])
     expect(useStore().releasetruckInfo).toEqual({})
     expect(q('.places__start')).toBe('浙江省-杭州市-西湖区')
@@ -126,7 +129,7 @@ describe('goods detail', () => {
     ['9.6', '9.6米'],
     ['', ''],
   ])('shows the size %o as %o', async (size, text) => {
-    await open('/pages/tab2-goods/goods-detail', offer({ size }))
+    await open('pages/tab2-goods/goods-detail', offer({ size }))
     expect(row('车辆尺寸')).toBe(text)
   })
 
@@ -138,13 +141,13 @@ describe('goods detail', () => {
     [undefined, ''],
     ['好评', ''],
   ])('draws the rating %o as %o', async (average, row) => {
-    await open('/pages/tab2-goods/goods-detail', offer({ average }))
+    await open('pages/tab2-goods/goods-detail', offer({ average }))
     expect(stars()).toBe(row)
   })
 
   it('copies the phone and opens the trade application for the offer', async () => {
     const paste = vi.spyOn(tools, 'paste').mockImplementation(() => undefined)
-    await open('/pages/tab2-goods/goods-detail', offer())
+    await open('pages/tab2-goods/goods-detail', offer())
     await app.tap('.row__phone')
     expect(paste).toHaveBeenCalledWith('13905710002')
     await app.tap('交易邀请')
@@ -152,7 +155,7 @@ describe('goods detail', () => {
   })
 
   it('keeps its labels after a failed load, and still offers the trade application', async () => {
-    await open('/pages/tab2-goods/goods-detail', { State: 0, Msg: '该货源不存在' })
+    await open('pages/tab2-goods/goods-detail', { State: 0, Msg: '该货源不存在' })
     expect(app.toasts.map((t) => t.title)).toEqual(['该货源不存在'])
     expect([q('.places__start'), q('.places__end')]).toEqual(['--', '--'])
     expect(row('货物名称')).toBe('')
@@ -166,7 +169,7 @@ describe('goods detail', () => {
 
 describe('goods detail, the bidding copy', () => {
   it('shows the cities alone, the truck requirement on one row, and no sources nor button', async () => {
-    await open('/pages/tab16-bidding/goods-detail', offer({ start3: '', size: '尺寸不限' }))
+    await open('pages/tab16-bidding/goods-detail', offer({ start3: '', size: '尺寸不限' }))
     expect(useStore().releasetruckInfo).toEqual({})
     expect(
       [...document.querySelectorAll('.goods-detail .route__place')].map((el) => el.textContent?.trim()),
@@ -185,7 +188,7 @@ describe('goods detail, the bidding copy', () => {
     ['厢式货车', '', '厢式货车'],
     ['厢式货车', '9.6', '厢式货车-9.6米'],
   ])('reads the requirement of type %o and size %o as %o', async (type, size, text) => {
-    await open('/pages/tab16-bidding/goods-detail', offer({ type, size }))
+    await open('pages/tab16-bidding/goods-detail', offer({ type, size }))
     expect(row('车辆要求')).toBe(text)
   })
 })

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStore, type AreaChoice } from '@/store'
 import { onLoad } from '@/platform/lifecycle'
-import { navigateBack, navigateTo, routerView, switchTab } from '@/platform/router'
+import { navigateBack, navigateTo, routerView, switchTab, type PageUrl } from '@/platform/router'
 import { setLocationProvider } from '@/platform/location'
 import AppShell from '@/platform/shell/AppShell.vue'
 import type { Handler } from '@/platform/testing'
@@ -75,7 +75,7 @@ async function open(
     picks?: Record<string, AreaChoice>
     isonlond?: boolean
     list?: Handler
-    route?: string
+    route?: PageUrl
   } = {},
 ) {
   setLocationProvider(() => Promise.reject({ errMsg: 'getLocation:fail' }))

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigateTo, routerView } from '@/platform/router'
+import { navigateTo, routerView, type PageUrl } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import type { Handler } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
@@ -40,7 +40,7 @@ async function open(
       ...options.server,
     },
   })
-  await navigateTo({ url: `/pages/tab3-trucks/driver-list${query}` })
+  await navigateTo({ url: `/pages/tab3-trucks/driver-list${query}` as PageUrl })
   await app.flush()
 }
 const ctx = () => routerView.top.value!.ctx

@@ -83,7 +83,10 @@ describe('trade application', () => {
     await open()
     expect(paths()).toEqual([DETAIL, TRUCKS])
     expect(app.requests[0].fields.id).toBe('1027')
-    expect([q('.goods__start')?.textContent, q('.goods__end')?.textContent]).toEqual(['浙江省 杭州市', '江苏省 南京市'])
+    expect([q('.goods__start')?.textContent, q('.goods__end')?.textContent]).toEqual([
+      '浙江省 杭州市',
+      '江苏省 南京市',
+    ])
     expect(
       [...document.querySelectorAll('.orderinvite .goods__row')].map((el) => el.textContent?.trim()),
     ).toEqual(['货物件数0件', '货物重量18.5吨', '货物数量8立方 4托'])
