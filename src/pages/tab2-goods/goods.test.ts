@@ -49,9 +49,11 @@ const page = (n: number, size = 20) => Array.from({ length: size }, (_, i) => go
 
 /** The area picker as callers meet it: the choice is filed under the key, and the flag cleared. */
 let nextPick: AreaChoice | undefined
+let pickerOpening: unknown
 const picker = defineComponent({
   setup() {
     onLoad((query) => {
+      pickerOpening = routerView.top.value?.opening
       const store = useStore()
       if (nextPick) store.setReleasetruckAreaInfo({ ...nextPick, name: query.name })
       store.isonlond = false
@@ -244,6 +246,7 @@ describe('goods list: coming back', () => {
     nextPick = PICK
     await openFilter()
     await app.tap('.end-row')
+    expect(pickerOpening).toEqual({ type: 'slide-in-bottom', duration: 200 })
     expect(app.top().route).toBe('pages/tab2-goods/goods')
     expect(lists()).toHaveLength(1)
     expect(cards()).toHaveLength(2)
