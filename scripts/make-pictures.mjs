@@ -451,3 +451,24 @@ save('img/trade-success@2x.png', 200, 200, clear, [
   [circle(100, 100, 92), green],
   [path(16, 58, 102, 88, 132, 144, 74), white],
 ])
+
+// Star rows, 40 × 40: a lit star and an unlit one.
+const starPoints = Array.from({ length: 11 }, (_, i) => {
+  const r = i % 2 === 0 ? 18 : 7.5
+  const a = -Math.PI / 2 + (i * Math.PI) / 5
+  return [20 + r * Math.cos(a), 21 + r * Math.sin(a)]
+})
+/** Inside the star: the even-odd count of its edges crossed by a ray to the left, with the distance to the nearest edge. */
+function star(x, y) {
+  let inside = false
+  let d = Infinity
+  for (let i = 0; i < 10; i++) {
+    const [ax, ay] = starPoints[i]
+    const [bx, by] = starPoints[i + 1]
+    d = Math.min(d, segment(ax, ay, bx, by, x, y))
+    if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) inside = !inside
+  }
+  return inside ? -d : d
+}
+save('icon/star-highlight@2x.png', 40, 40, clear, [[star, hex('#ffb400')]])
+save('icon/star@2x.png', 40, 40, clear, [[star, hex('#dddddd')]])
