@@ -4,15 +4,18 @@
 // page and both lean on these (and on the form frame they share, CertificationForm.vue).
 import { computed, ref, type Ref } from 'vue'
 import type { ApplicationReply, CertificationRecord } from '@/api/certification'
+import { useDelayedReturn } from '@/composables/use-delayed-return'
+import { useHandOff } from '@/composables/use-hand-off'
+import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { useStore, type AreaChoice, type MemberRecord } from '@/store'
 import { showToast } from '@/platform/feedback'
-import { onShow, onUnload } from '@/platform/lifecycle'
 import { navigateTo, redirectTo, routeUrl, type PageUrl } from '@/platform/router'
-import { usePhotoSlots } from './photo-list'
+import type { Check } from './checker'
+import { storeHandOff } from './hand-off'
+import { photosReady, usePhotoSlots } from './photo-list'
 import { request, type Fields } from './request'
-import { isEmptyPick, isSet, tools } from './tools'
 import { pictureAddress, type IdCardReading, type UploadAction, type UploadData } from './upload'
-import { isRecord } from './values'
+import { isEmptyPick, isRecord, isSet } from './values'
 
 export type { CertificationRecord }
 
@@ -49,7 +52,8 @@ export interface BelongArea {
 
 /**
  * Takes the home area from the store on every show of the page (also on return from the
- * picker) and hands its ids to `onChange` each time the choice is taken.
+ * picker) and hands its ids to `onChange` each time the choice is taken. The store keeps the
+ * choice, for the other certification pages and later visits.
  */
 export function useBelongArea(onChange: (ids: AreaIds) => void): BelongArea {
   const store = useStore()
@@ -57,14 +61,15 @@ export function useBelongArea(onChange: (ids: AreaIds) => void): BelongArea {
   const detailArea = ref('')
   const chosen = computed(() => !isEmptyPick(userBelongArea.value))
 
-  onShow(() => {
-    const choice = store.releasetruckAreaInfo[BELONG_AREA]
-    if (isEmptyPick(choice)) return
-    userBelongArea.value = { ...choice }
-    detailArea.value = [choice.province, choice.city, choice.area].map((name) => name ?? '').join('')
-    const { provinceId, cityId, areaId } = userBelongArea.value
-    onChange({ startProvinceId: provinceId, startCityId: cityId, startDistrictId: areaId })
-  })
+  useHandOff<AreaChoice>(
+    storeHandOff(() => store.releasetruckAreaInfo[BELONG_AREA]),
+    (choice) => {
+      userBelongArea.value = { ...choice }
+      detailArea.value = [choice.province, choice.city, choice.area].map((name) => name ?? '').join('')
+      const { provinceId, cityId, areaId } = userBelongArea.value
+      onChange({ startProvinceId: provinceId, startCityId: cityId, startDistrictId: areaId })
+    },
+  )
 
   return { userBelongArea, detailArea, chosen, citypickHandler: () => navigate(CITY_PICKER) }
 }
@@ -108,11 +113,8 @@ export interface IdCardReadingState {
   uploadIdCard: Ref<string>
   /** Keeps the reading of an upload's reply, when it carries one (else the earlier stays); returns it. */
   takeReading(data: UploadData): IdCardReading | null
-  /**
-   * Whether a reading is kept and the name and number given are exactly it; the first that
-   * fails is toasted.
-   */
-  readingMatches(name: string, number: string, texts?: MismatchTexts): boolean
+  /** The checks that a reading is kept and the name and number given are exactly it. */
+  readingChecks(name: string, number: string, texts?: MismatchTexts): Check[]
 }
 
 export function useIdCardReading(): IdCardReadingState {
@@ -128,14 +130,15 @@ export function useIdCardReading(): IdCardReadingState {
     return reading
   }
 
-  function readingMatches(name: string, number: string, texts = ID_MISMATCH): boolean {
-    if (!uploadName.value || !uploadIdCard.value) return refuse('身份证正面未能识别，请重新上传')
-    if (name !== uploadName.value) return refuse(texts.name)
-    if (number !== uploadIdCard.value) return refuse(texts.number)
-    return true
+  function readingChecks(name: string, number: string, texts = ID_MISMATCH): Check[] {
+    return [
+      [!!uploadName.value && !!uploadIdCard.value, '身份证正面未能识别，请重新上传'],
+      [name === uploadName.value, texts.name],
+      [number === uploadIdCard.value, texts.number],
+    ]
   }
 
-  return { uploadName, uploadIdCard, takeReading, readingMatches }
+  return { uploadName, uploadIdCard, takeReading, readingChecks }
 }
 
 /** One document slot of a certification page. */
@@ -164,6 +167,8 @@ export interface DocumentSlots {
   addressOf(path: string): string
   /** A PhotoSlot's props for the document, with its preview and its clearing (choosing is the page's). */
   photoSlot(doc: Pick<CertificationDocument, 'key' | 'src'>): PhotoSlotBinding
+  /** The check before sending: no upload of the page's slots is under way (else it says to wait). */
+  photosReady(): boolean
 }
 
 export interface PhotoSlotBinding {
@@ -194,6 +199,7 @@ export function useDocumentSlots(): DocumentSlots {
     isBusy,
     previewImage,
     addressOf,
+    photosReady: () => photosReady(owner),
     photoSlot: ({ key, src }) => ({
       src: addressOf(src.value),
       uploading: isBusy(key),
@@ -234,6 +240,14 @@ export function useSignatureSlot(): SignatureSlot {
 
 // ---- the application
 
+/** The application's reply carries what the user's record takes: the review status and the kind. */
+const isApplicationReply = (data: unknown): data is ApplicationReply =>
+  isRecord(data) &&
+  data.status !== undefined &&
+  data.status !== null &&
+  data.groupid !== undefined &&
+  data.groupid !== null
+
 /**
  * Posts the application. On success the server's review status and kind, and `truename`,
  * go into the stored user, and the status page replaces the form `STATUS_PAGE_DELAY` ms later.
@@ -241,30 +255,19 @@ export function useSignatureSlot(): SignatureSlot {
  */
 function useCertificationPost(): (form: Fields, truename: string) => Promise<boolean> {
   const store = useStore()
-  let timer: ReturnType<typeof setTimeout> | undefined
-  // A form already closed must not replace whatever page is on top by then.
-  onUnload(() => clearTimeout(timer))
+  const replaceLater = useDelayedReturn()
 
   return async (form, truename) => {
-    const data = await request('/Validate/store', 'POST', { ...form })
-    // A reply without data says nothing about the application: taken as not done, so that the
-    // user can send it again instead of facing a dead button.
-    if (!isRecord(data)) return false
-    const reply: ApplicationReply = data
+    // A reply without that data says nothing about the application: taken as not done, so that
+    // the user can send it again instead of facing a dead button.
+    const reply = await request('/Validate/store', 'POST', { ...form }, { accept: isApplicationReply })
+    if (!reply) return false
     store.setAuthStatus(reply.status)
     store.setAuthGroup(reply.groupid)
     store.setAuthName(truename)
-    timer = setTimeout(() => {
-      void redirectTo({ url: STATUS_PAGE }).catch(() => undefined)
-    }, STATUS_PAGE_DELAY)
+    replaceLater(STATUS_PAGE_DELAY, () => redirectTo({ url: STATUS_PAGE }))
     return true
   }
-}
-
-/** A plain toast for a check that failed. */
-export function refuse(text: string): false {
-  tools.showToast(text)
-  return false
 }
 
 /** What both application forms send besides their own fields. */
@@ -298,15 +301,18 @@ export interface Application {
   /** The certification terms are accepted. */
   ischeck: Ref<boolean>
   /** The submit button is disabled: while the application is out, and for good once it is taken. */
-  isdisabled: Ref<boolean>
+  isdisabled: Readonly<Ref<boolean>>
   /** Keeps the ID reading of an upload's reply, when it carries one; returns it. */
   takeReading(data: UploadData): IdCardReading | null
   /**
    * The checks both forms make after the names they ask for, in this order: the permit, the
-   * home area, the ID front and its reading, the ID back. The first that fails is toasted.
+   * home area, the ID front and its reading, the ID back.
    */
-  idChecked(form: ApplicationForm, texts?: MismatchTexts): boolean
-  /** Fills in the ID pictures' addresses and sends the whole form (see useCertificationPost). */
+  idChecks(form: ApplicationForm, texts?: MismatchTexts): Check[]
+  /**
+   * Fills in the ID pictures' addresses and sends the whole form (see useCertificationPost);
+   * nothing happens while the button is disabled.
+   */
   apply(form: ApplicationForm & Fields, truename: string): Promise<void>
 }
 
@@ -315,26 +321,26 @@ export function useApplication(): Application {
   const idCardFrontSrc = ref('')
   const idCardBackSrc = ref('')
   const ischeck = ref(false)
-  const isdisabled = ref(false)
-  const { takeReading, readingMatches } = useIdCardReading()
+  // The button stays disabled until the status page replaces the form.
+  const { busy: isdisabled, run } = useSubmitGuard({ holdOnSuccess: true })
+  const { takeReading, readingChecks } = useIdCardReading()
   const post = useCertificationPost()
 
-  function idChecked(f: ApplicationForm, texts?: MismatchTexts): boolean {
-    if (f.roadTransport === '') return refuse('请填写道路运输经营许可证')
-    if (!areaIdsSet(f)) return refuse('请选择所在地')
-    if (!idCardFrontSrc.value) return refuse('请上传身份证正面')
-    if (!readingMatches(f.username, f.identitycard, texts)) return false
-    if (!idCardBackSrc.value) return refuse('请上传身份证反面')
-    return true
-  }
+  const idChecks = (f: ApplicationForm, texts?: MismatchTexts): Check[] => [
+    [f.roadTransport !== '', '请填写道路运输经营许可证'],
+    [areaIdsSet(f), '请选择所在地'],
+    [!!idCardFrontSrc.value, '请上传身份证正面'],
+    ...readingChecks(f.username, f.identitycard, texts),
+    [!!idCardBackSrc.value, '请上传身份证反面'],
+  ]
 
   async function apply(form: ApplicationForm & Fields, truename: string): Promise<void> {
-    isdisabled.value = true
-    form.thumb1 = pictureAddress(idCardFrontSrc.value)
-    form.thumb2 = pictureAddress(idCardBackSrc.value)
-    // The button stays disabled until the status page replaces the form.
-    if (!(await post({ ...form }, truename))) isdisabled.value = false
+    await run(() => {
+      form.thumb1 = pictureAddress(idCardFrontSrc.value)
+      form.thumb2 = pictureAddress(idCardBackSrc.value)
+      return post({ ...form }, truename)
+    })
   }
 
-  return { idCardFrontSrc, idCardBackSrc, ischeck, isdisabled, takeReading, idChecked, apply }
+  return { idCardFrontSrc, idCardBackSrc, ischeck, isdisabled, takeReading, idChecks, apply }
 }

@@ -1,8 +1,10 @@
 // The slot operations of the photo pages (chooseImage, delIamge, previewImage), shared by
 // every page that shows picture slots: one photo list, one list per split, or documents.
 import { reactive, toRaw } from 'vue'
+import { showToast } from '@/platform/feedback'
 import { previewImage } from '@/platform/media'
 import {
+  pictureAddress,
   putPicture,
   removePicture,
   uploadPicture,
@@ -15,6 +17,15 @@ import {
 export type SlotUploadOptions = Omit<UploadPictureOptions, 'position'> & {
   /** Read at each upload, so a position that arrives later goes with the later pictures. */
   position?: () => UploadPictureOptions['position']
+}
+
+/** What a PhotoSlot takes for one slot of a photo record: `v-bind` it. */
+export interface SlotBinding {
+  src: string
+  uploading: boolean
+  onChoose(): void
+  onPreview(): void
+  onDelete(): void
 }
 
 export interface PhotoSlots {
@@ -31,25 +42,44 @@ export interface PhotoSlots {
   remove(record: PhotoRecord, slot: SlotKey): void
   /** previewImage of one picture, by its full address. */
   preview(address: string): void
+  /** A photo-list slot's props and events for PhotoSlot, with this page's choosing. */
+  bind(record: PhotoRecord, slot: SlotKey): SlotBinding
+}
+
+// Per owner, the slots whose upload runs; reactive so that slots can show it. One map for the
+// app: a page's submit asks about its own records, whichever component started the upload.
+const running = reactive(new WeakMap<object, Set<string>>())
+
+function busySet(owner: object): Set<string> {
+  const raw = toRaw(owner)
+  if (!running.has(raw)) running.set(raw, new Set())
+  return running.get(raw)!
+}
+
+function slotBusy(owner: object, key: string): boolean {
+  return running.get(toRaw(owner))?.has(key) ?? false
+}
+
+/** Whether any upload for a slot of `owner` is under way. */
+export function anyBusy(owner: object): boolean {
+  return (running.get(toRaw(owner))?.size ?? 0) > 0
+}
+
+export const UPLOADING = '图片上传中，请稍候'
+
+/**
+ * The check of a photo page's submit: while an upload for one of the owners runs, the list
+ * sent would lack its picture, which the slot then shows although the server never got it.
+ * So the toast says to wait and the submit sends nothing (false).
+ */
+export function photosReady(...owners: object[]): boolean {
+  if (!owners.some(anyBusy)) return true
+  showToast({ title: UPLOADING, icon: 'none' })
+  return false
 }
 
 /** The slot operations of one page, with the page's picture source, action and position. */
 export function usePhotoSlots(defaults: SlotUploadOptions): PhotoSlots {
-  // Per owner, the slots whose upload runs; reactive so that slots can show it.
-  const running = reactive(new WeakMap<object, Set<string>>())
-
-  const busySet = (owner: object): Set<string> => {
-    const raw = toRaw(owner)
-    let set = running.get(raw)
-    if (!set) {
-      running.set(raw, new Set())
-      set = running.get(raw)!
-    }
-    return set
-  }
-
-  const isBusy = (owner: object, key: string): boolean => running.get(toRaw(owner))?.has(key) ?? false
-
   async function upload(
     owner: object,
     key: string,
@@ -57,7 +87,7 @@ export function usePhotoSlots(defaults: SlotUploadOptions): PhotoSlots {
   ): Promise<UploadData | null> {
     // A second upload would fill the slot twice: the first picture would stay in the photo
     // list without being shown, and be sent though the user never saw it.
-    if (isBusy(owner, key)) return null
+    if (slotBusy(owner, key)) return null
     const { position, ...rest } = { ...defaults, ...options }
     const set = busySet(owner)
     set.add(key)
@@ -81,13 +111,21 @@ export function usePhotoSlots(defaults: SlotUploadOptions): PhotoSlots {
     return true
   }
 
-  return {
-    upload,
-    isBusy,
-    choose,
-    remove: removePicture,
-    preview: (address) => previewImage({ urls: [address], current: address }),
+  const preview = (address: string) => previewImage({ urls: [address], current: address })
+
+  function bind(record: PhotoRecord, slot: SlotKey): SlotBinding {
+    const held = record[slot]
+    const src = held ? pictureAddress(held) : ''
+    return {
+      src,
+      uploading: slotBusy(record, slot),
+      onChoose: () => void choose(record, slot),
+      onPreview: () => preview(src),
+      onDelete: () => removePicture(record, slot),
+    }
   }
+
+  return { upload, isBusy: slotBusy, choose, remove: removePicture, preview, bind }
 }
 
 /** The counter of the pages that show one: "已经上传N张，还可以上传M张。" while slots are left. */

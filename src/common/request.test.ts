@@ -170,6 +170,20 @@ describe('request: replies', () => {
     expect(currentFeedback().modals).toEqual([])
   })
 
+  it.each<[string, unknown, unknown, string[]]>([
+    ['the data asked for', { State: 1, Msg: '提交成功', Data: { id: 1 } }, { id: 1 }, ['提交成功']],
+    ['no data, with a message', { State: 1, Msg: '提交成功', Data: null }, false, ['提交成功']],
+    ['no data, "查询成功"', { State: 1, Msg: '查询成功' }, false, ['您的网络已经走丢了，请稍后再试！']],
+    ['data of another shape', { State: 1, Msg: '', Data: [1] }, false, ['您的网络已经走丢了，请稍后再试！']],
+    ['state 5', { State: 5, Msg: '' }, undefined, []],
+  ])('a page needing a record: %s', async (_, body, result, toasts) => {
+    reply = body
+    const isRecord = (data: unknown): data is object =>
+      !!data && typeof data === 'object' && !Array.isArray(data)
+    await expect(request(PATH, 'POST', {}, { accept: isRecord })).resolves.toEqual(result)
+    expect(toastTitles()).toEqual(toasts)
+  })
+
   it('closes the loading indicator before it shows its own toast', async () => {
     const recorder = currentFeedback()
     const hide = vi.spyOn(recorder, 'hideLoading')

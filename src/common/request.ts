@@ -7,7 +7,7 @@ import { hideLoading, showModal, showToast } from '@/platform/feedback'
 import { request as httpRequest } from '@/platform/http'
 import { TAB_HOME } from '@/page-table'
 import { navigateTo, routeUrl, switchTab } from '@/platform/router'
-import { readStorageSync } from '@/platform/storage'
+import { readToken } from './session'
 import { type Fields, signCheck } from './sign'
 
 export type { Fields }
@@ -34,11 +34,6 @@ export function getUrl(): string {
 /** The file prefix that turns a relative picture path from the server into an address. */
 export function getIamgeUrl(): string {
   return filePrefix
-}
-
-function storedToken(): string {
-  const token = readStorageSync('token')
-  return token === undefined || token === null ? '' : String(token)
 }
 
 function toast(title: string): void {
@@ -70,7 +65,7 @@ function renewCertification(content: string): void {
 
 /** Signs and sends; the reply body, or a rejection on a transport failure. */
 async function send(path: string, method: Method, fields: Fields): Promise<unknown> {
-  fields.token = storedToken()
+  fields.token = readToken()
   fields.Sign = signCheck(fields)
   try {
     const reply = await httpRequest({
@@ -87,6 +82,15 @@ async function send(path: string, method: Method, fields: Fields): Promise<unkno
   }
 }
 
+export interface RequestOptions<T> {
+  /**
+   * For a page that cannot go on without the reply's data: whether the `Data` of a state 1
+   * reply is what it needs. When it is not, the reply counts as a failure (false), shown with
+   * its message, or with the general one when it has none to show.
+   */
+  accept?: (data: unknown) => data is T
+}
+
 /**
  * Sends one request and reports its outcome to the user. Completes with the reply's
  * `Data` on success, with nothing on state 5 and with false otherwise; never rejects.
@@ -95,6 +99,7 @@ export async function request<T = unknown>(
   path: string,
   method: Method,
   fields: Fields = {},
+  options: RequestOptions<T> = {},
 ): Promise<T | false | undefined> {
   let body: unknown
   try {
@@ -110,6 +115,11 @@ export async function request<T = unknown>(
   const msg = messageOf(reply)
   switch (stateOf(reply)) {
     case '1':
+      if (options.accept && !options.accept(reply.Data)) {
+        log('request', path, 'state 1 without the data asked for')
+        toast(msg !== '' && msg !== '查询成功' ? msg : NO_MESSAGE)
+        return false
+      }
       if (msg !== '' && msg !== '查询成功') toast(msg)
       return reply.Data as T
     case '4':

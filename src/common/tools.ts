@@ -4,34 +4,12 @@ import { PLATE_PROVINCES } from '@/store'
 import type { MemberRecord } from '@/store/types'
 import { log, setClipboardData } from '@/platform/device'
 import { showModal, showToast as platformToast } from '@/platform/feedback'
+import { accessProblem, type AccessProblem } from './access'
 import { getIamgeUrl, getUrl, request, sendRequest } from './request'
 import { signCheck } from './sign'
 import * as texts from './texts'
 
-/**
- * Loose equality of server values, which come as numbers or numeric text: 1 equals "1",
- * the empty text equals 0, null and undefined equal only each other.
- */
-export function looseEq(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  const nullish = (v: unknown) => v === null || v === undefined
-  if (nullish(a) || nullish(b)) return nullish(a) && nullish(b)
-  if (typeof a === 'object' || typeof b === 'object') return false
-  if (typeof a === 'string' && typeof b === 'string') return false
-  return Number(a) === Number(b)
-}
-
-/** A field counts as set when present and neither false, 0, null nor the empty text ("0" is set). */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== ''
-}
-
-/** An empty hand-off (nothing picked or handed over): undefined, null, '', {} or []. */
-export function isEmptyPick(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return true
-  if (Array.isArray(value)) return value.length === 0
-  return typeof value === 'object' && Object.keys(value).length === 0
-}
+export { isEmptyPick, isSet, looseEq } from './values'
 
 /** What the access check reads from the calling page; texts default to the build's own. */
 export interface JurisdictionPage {
@@ -57,23 +35,17 @@ function showToast(text: string): void {
  */
 function checkJurisdiction(page: JurisdictionPage, needSign = false): boolean {
   const t = { ...texts, ...definedTexts(page) }
-  const user: Partial<MemberRecord> = page.user ?? {}
-  const refuse = (text: string) => {
-    showToast(text)
-    return false
+  const problem = accessProblem(page.token, page.user, { sign: needSign, status: 'strict' })
+  if (!problem) return true
+  const refusal: Record<AccessProblem, string> = {
+    login: t.loginTips,
+    waiting: `${t.waitingTitle},${t.waitingTips}`,
+    validate: t.validateTips,
+    'sign-company': `${t.signTipsReason},${t.signTipsCompany}`,
+    'sign-person': `${t.signTipsReason},${t.signTipsPerson}`,
   }
-  if (!page.token) return refuse(t.loginTips)
-  if (looseEq(user.status, 0)) return refuse(`${t.waitingTitle},${t.waitingTips}`)
-  if (!looseEq(user.status, 1)) return refuse(t.validateTips)
-  if (needSign) {
-    if (looseEq(user.groupid, 6) && !isSet(user.signature) && !isSet(user.signimg)) {
-      return refuse(`${t.signTipsReason},${t.signTipsCompany}`)
-    }
-    if ((looseEq(user.groupid, 5) || looseEq(user.groupid, 8)) && !isSet(user.signimg)) {
-      return refuse(`${t.signTipsReason},${t.signTipsPerson}`)
-    }
-  }
-  return true
+  showToast(refusal[problem])
+  return false
 }
 
 const GATE_TEXTS = [

@@ -3,12 +3,11 @@
 // view has updated, and every prompt closed when the page is hidden.
 import { nextTick, ref, type Ref } from 'vue'
 import { accessProblem, type AccessProblem } from '@/common/access'
-import { isRecord } from '@/common/values'
 import { useStore } from '@/store'
 import { onHide, onShow } from '@/platform/lifecycle'
 import { TAB_HOME } from '@/page-table'
 import { navigateTo, routeUrl, switchTab, type PageUrl } from '@/platform/router'
-import { readStorageSync } from '@/platform/storage'
+import { readSession } from '@/common/session'
 
 const HOME = routeUrl(TAB_HOME)
 
@@ -51,9 +50,8 @@ export function useAccessGate(options: AccessGateOptions = {}): AccessGate {
 
   function read(): { token: unknown; user: Record<string, unknown> } {
     if (store) return { token: store.token, user: store.user ?? {} }
-    // An unreadable storage counts as nothing stored.
-    const user = readStorageSync('user')
-    return { token: readStorageSync('token'), user: isRecord(user) ? user : {} }
+    const session = readSession()
+    return { token: session.token, user: session.user ?? {} }
   }
 
   function check(): AccessProblem | null {

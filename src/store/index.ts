@@ -1,8 +1,9 @@
 // The app's one store: the login state (also kept in storage), the launch dictionaries and
 // the hand-offs between pages. Setters are plain and synchronous; storage catches up.
 import { defineStore } from 'pinia'
+import { readToken, readUser } from '@/common/session'
 import { navigateTo, type PageUrl } from '@/platform/router'
-import { readStorageSync, removeStorage, setStorage } from '@/platform/storage'
+import { removeStorage, setStorage } from '@/platform/storage'
 import type {
   AreaChoice,
   AreaNode,
@@ -40,16 +41,6 @@ const TIME_KINDS: TimeKind[] = [
   { label: '确认时间', value: 'EndTime' },
   { label: '完成时间', value: 'StartTime' },
 ]
-
-function storedToken(): string {
-  const token = readStorageSync('token')
-  return typeof token === 'string' ? token : ''
-}
-
-function storedUser(): MemberRecord {
-  const user = readStorageSync('user')
-  return user && typeof user === 'object' && !Array.isArray(user) ? (user as MemberRecord) : {}
-}
 
 // Started, not awaited: a failed write is not reported, the state has already changed.
 function persist(key: string, value: unknown): void {
@@ -113,8 +104,8 @@ export interface StoreState {
 
 export const useStore = defineStore('main', {
   state: (): StoreState => ({
-    token: storedToken(),
-    user: storedUser(),
+    token: readToken(),
+    user: readUser() ?? {},
     insuranceInfo: {},
     oilrateInfo: {},
     safeTypeInfo: {},

@@ -78,6 +78,42 @@ describe('login', () => {
     expect([phoneValue(), passwordValue()]).toEqual([PHONE, PASSWORD])
   })
 
+  it('sends one login for two quick taps on a slow reply', async () => {
+    let answer: () => void = () => undefined
+    const slow: Handler = (...args) => new Promise((resolve) => (answer = () => resolve(loginOk(...args))))
+    app = await boot({ '/Home/Index/userLogin': slow })
+    await fill(PHONE, PASSWORD)
+    await app.tap('登录')
+    await app.tap('登录')
+    answer()
+    await app.flush()
+    expect(app.requests.filter((r) => r.path === '/Home/Index/userLogin')).toHaveLength(1)
+    expect(app.top().route).toBe('pages/tab5-user/user')
+  })
+
+  it.each([
+    ['without data', { State: 1, Msg: '登录成功', Data: null }, '登录成功'],
+    [
+      'without a token',
+      { State: 1, Msg: '查询成功', Data: { user: USER } },
+      '您的网络已经走丢了，请稍后再试！',
+    ],
+    [
+      'without the user',
+      { State: 1, Msg: '', Data: { token: 'T0K3N', user: 'x' } },
+      '您的网络已经走丢了，请稍后再试！',
+    ],
+  ])('takes a reply of state 1 %s as a failure and keeps the form', async (_case, body, shown) => {
+    app = await boot({ '/Home/Index/userLogin': () => body })
+    await fill(PHONE, PASSWORD)
+    await app.tap('登录')
+    expect(app.toasts.map((t) => t.title)).toEqual([shown])
+    expect([app.storage.token, useStore().token]).toEqual([undefined, ''])
+    expect(app.top().route).toBe('pages/login/login')
+    expect([phoneValue(), passwordValue()]).toEqual([PHONE, PASSWORD])
+    expect(input('.submit').attributes('disabled')).toBeUndefined()
+  })
+
   it.each([
     ['text', 'ok'],
     ['a list', [{ token: 'T0K3N', user: USER }]],

@@ -110,6 +110,7 @@ describe('forgotten password', () => {
       fields: { phone: PHONE, reset_token: TOKEN, password: 'new-one', password_confirm: 'other' },
     })
     expect(app.toasts.at(-1)).toMatchObject({ title: '重置成功', icon: 'none', duration: 1000 })
+    expect(disabled('.submit')).toBe(true)
     await wait(1000)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login', 'pages/login/login'])
   })

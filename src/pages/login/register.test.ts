@@ -116,10 +116,12 @@ describe('registration: the form', () => {
     expect(onTop('.van-checkbox')?.getAttribute('aria-checked')).toBe('false')
   })
 
-  it('after a success goes back to the login screen, not logged in', async () => {
+  it('after a success goes back to the login screen, not logged in, taking no second tap', async () => {
     await boot({ [REGISTER]: ok })
     await app.type('input.phone', PHONE)
     await app.tap('button.submit')
+    await app.tap('button.submit')
+    expect(app.requests.filter((r) => r.path === REGISTER)).toHaveLength(1)
     expect(app.toasts.at(-1)).toMatchObject({ title: '注册成功', duration: 2000 })
     await wait(999)
     expect(app.top().route).toBe('pages/login/register')

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { pictureAddress } from '@/common/upload'
-import { certificationFormTest, ID, NAME } from './certification.fixtures'
+import { setImageChooser, type ChooseImageResult } from '@/platform/media'
+import { certificationFormTest, ID, NAME, PICTURE } from './certification.fixtures'
 
 const FORM = '/pages/tab5-user/user-auth-company'
 
@@ -105,6 +106,22 @@ describe('company certification', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await form.app.flush()
     expect(form.app.top().route).toBe('pages/tab5-user/user-authed')
+  })
+
+  it('sends nothing while the seal is still going up, and the seal once it is there', async () => {
+    await openForm()
+    await fillAll()
+    let pick: (images: ChooseImageResult) => void = () => undefined
+    setImageChooser(() => new Promise((resolve) => (pick = resolve)))
+    await form.app.tap('.signatureSrc .photo-slot__add')
+    await submit()
+    expect(lastToast()).toBe('图片上传中，请稍候')
+    expect(stores()).toEqual([])
+
+    pick({ tempFilePaths: [PICTURE], tempFiles: [] })
+    await form.app.flush()
+    await submit()
+    expect(stores()[0].fields.signature).toBe(pictureAddress('signature.jpg'))
   })
 
   it('enables the button again when the application gets no data back', async () => {

@@ -124,15 +124,18 @@ describe('personal certification', () => {
   })
 
   it.each([
-    ['a refusal', { State: 0, Msg: '认证失败', Data: null }],
-    ['a reply without data', { State: 5, Msg: '', Data: null }],
-    ['a success without data', { State: 1, Msg: '', Data: null }],
-  ])('after %s enables the button again and changes nothing', async (_case, body) => {
+    ['a refusal', { State: 0, Msg: '认证失败', Data: null }, ['认证失败']],
+    ['a reply without data', { State: 5, Msg: '', Data: null }, []],
+    ['a success without data', { State: 1, Msg: '', Data: null }, ['您的网络已经走丢了，请稍后再试！']],
+    ['a success without its data', { State: 1, Msg: '提交成功', Data: { groupid: 5 } }, ['提交成功']],
+  ])('after %s enables the button again and changes nothing', async (_case, body, shown) => {
     form.storeReply = () => body
     await openForm()
     await fillAll()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const before = form.app.toasts.length
     await submit()
+    expect(form.app.toasts.slice(before).map((t) => t.title)).toEqual(shown)
     expect(onTop('.submit')?.hasAttribute('disabled')).toBe(false)
     expect(useStore().user).toEqual({ groupid: 3, truename: '' })
     expect(input('.username').value).toBe(NAME)

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { usePhotoSlots } from '@/common/photo-list'
 import { getIamgeUrl } from '@/common/request'
-import { emptyPhotos, photoListText, pictureAddress, SLOT_KEYS, type SlotKey } from '@/common/upload'
+import { emptyPhotos, photoListText, SLOT_KEYS } from '@/common/upload'
 import { setTransport } from '@/platform/http'
 import { setImageChooser, setImagePreviewer, type ImagePreviewer } from '@/platform/media'
 import { currentFeedback, fakeServer } from '@/platform/testing'
@@ -40,21 +40,9 @@ const PhotoPage = defineComponent({
   setup() {
     const photos = reactive(emptyPhotos(5))
     const slots = usePhotoSlots({ source: 'camera' })
-    const chooseImage = (key: SlotKey) => void slots.choose(photos, key)
-    const delIamge = (key: SlotKey) => slots.remove(photos, key)
-    const previewImage = (address: string) => slots.preview(address)
     return () =>
       h('div', [
-        ...SLOT_KEYS.map((key) =>
-          h(PhotoSlot, {
-            class: key,
-            src: photos[key] ? pictureAddress(photos[key]) : '',
-            uploading: slots.isBusy(photos, key),
-            onChoose: () => chooseImage(key),
-            onDelete: () => delIamge(key),
-            onPreview: () => previewImage(pictureAddress(photos[key]!)),
-          }),
-        ),
+        ...SLOT_KEYS.map((key) => h(PhotoSlot, { class: key, ...slots.bind(photos, key) })),
         h('output', photoListText(photos.img)),
       ])
   },
