@@ -6,6 +6,7 @@ import { carrierCreateOrder, type OrderApplication } from '@/api/order'
 import { useStore } from '@/store'
 import { log } from '@/platform/device'
 import { navigateTo, routeUrl } from '@/platform/router'
+import { check } from './checker'
 import { reportLostReply, reportRefusal, type ServerReply } from './request'
 import { tools } from './tools'
 import { isSet, isRecord, textOf } from './values'
@@ -15,13 +16,6 @@ const PATH = '/Order/carrierCreateOrder'
 export interface TradeTexts {
   /** The message when no driver is chosen. */
   driverMissing: string
-}
-
-/** The first check that fails, in order: the truck, then the driver. */
-function problemOf(application: OrderApplication, texts: TradeTexts): string | null {
-  if (!isSet(application.caritemid)) return '请选择车辆信息'
-  if (!isSet(application.driverItemid)) return texts.driverMissing
-  return null
 }
 
 /** The reply's state as a whole number; NaN when it has none. */
@@ -37,11 +31,11 @@ export function useTradeSubmit(texts: TradeTexts) {
   const resultShow = ref(false)
 
   async function submit(application: OrderApplication): Promise<void> {
-    const problem = problemOf(application, texts)
-    if (problem) {
-      tools.showToast(problem)
-      return
-    }
+    const ready = check([
+      [isSet(application.caritemid), '请选择车辆信息'],
+      [isSet(application.driverItemid), texts.driverMissing],
+    ])
+    if (!ready) return
     isDisabled.value = true
     let body: unknown
     try {
