@@ -153,7 +153,7 @@ describe('trade application', () => {
     await app.back()
     expect(app.top().route).toBe('pages/tab4-order/orderinvite')
     expect(app.text()).toContain('申请成功')
-    expect((q('.actions__submit') as HTMLButtonElement).disabled).toBe(true)
+    expect((q('.submit') as HTMLButtonElement).disabled).toBe(true)
   })
 
   it.each([
