@@ -114,6 +114,19 @@ describe('driver list', () => {
     expect(rows()).toHaveLength(40)
   })
 
+  it('asks a further page with the filters of page 1, not those being typed', async () => {
+    await open('', { server: { [LIST]: (f) => ok(page(Number(f.pageIndex))) } })
+    ctx().emit('navigationBarButtonTap', { index: 1, text: '' })
+    await app.flush()
+    await app.type('.name-filter', '王')
+    ctx().emit('reachBottom')
+    await app.flush()
+    expect(listRequests().map((f) => [f.pageIndex, f.name])).toEqual([
+      ['1', ''],
+      ['2', ''],
+    ])
+  })
+
   it('opens the edit page of a row', async () => {
     await open()
     await swipeAction(1, '修改')
