@@ -15,6 +15,7 @@ import { homeHandlers } from './handlers/home'
 import { launchHandlers } from './handlers/launch'
 import { marketHandlers } from './handlers/market'
 import { memberHandlers } from './handlers/member'
+import { orderHandlers } from './handlers/orders'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { registerSignatureUpload } from './handlers/signature'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
@@ -56,6 +57,7 @@ const HANDLERS: HandlerTable[] = [
   memberHandlers,
   homeHandlers,
   certificationHandlers,
+  orderHandlers,
   marketHandlers,
   fleetHandlers,
 ]

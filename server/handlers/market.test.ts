@@ -67,7 +67,7 @@ describe('demo market: an application for an order', () => {
   const apply = (fields: Record<string, string>, token = TOKEN) => {
     const demo = server()
     const reply = demo.call('/Order/carrierCreateOrder', { token, goodsid: '1028', ...fields })
-    return { reply, orders: demo.data.orders }
+    return { reply, orders: demo.data.orders[1001] }
   }
 
   it.each([
@@ -84,11 +84,12 @@ describe('demo market: an application for an order', () => {
     expect(orders).toHaveLength(state === 1 ? 1 : 0)
   })
 
-  it('refuses a stranger, and takes the truck off the market once applied', () => {
+  it('refuses a stranger, lists the new order, and takes the truck off the market', () => {
     expect(apply({ caritemid: '501', driverItemid: '801' }, 'nobody').reply.State).toBe(0)
-    const { call } = server()
+    const { call, data } = server()
     const fields = { token: TOKEN, goodsid: '1028', caritemid: '501', driverItemid: '801' }
     expect(call('/Order/carrierCreateOrder', fields).State).toBe(1)
+    expect(data.orders[1001][0]).toMatchObject({ goodsid: 1028, stage: 'applied', numberid: '浙A12345' })
     expect(call('/Order/carrierCreateOrder', fields).State).toBe(2)
   })
 })

@@ -1,27 +1,16 @@
 // Records and requests of the goods area (`/Goods/...`): offers, their sources and the
 // market's count of the day's offers.
 import { request } from '@/common/request'
+import type { PlaceFields, QuantityFields } from './orders'
 
 type Id = number | string
 
 /** A goods offer: the lists give the card's fields, the detail all of them. */
-export interface GoodsRecord {
+export interface GoodsRecord extends PlaceFields, QuantityFields {
   itemid: Id
   goodsname?: string
-  start1?: string
-  start2?: string
-  start3?: string
-  startaddress?: string
-  end1?: string
-  end2?: string
-  end3?: string
-  endaddress?: string
   goodsweight?: Id
   unittext?: string
-  goodsvolume?: Id
-  unitl?: Id
-  unitt?: Id
-  unitb?: Id
   wg_goodsquantity?: Id
   wg_expectationprice?: Id
   /** The truck type and length the shipper expects; "尺寸不限" for any length. */
@@ -46,7 +35,7 @@ export interface GoodsRecord {
 }
 
 /** One goods source of an offer. */
-export interface GoodsItemRecord {
+export interface GoodsItemRecord extends PlaceFields {
   goodname?: string
   goodpiece?: Id
   goodweight?: Id
@@ -55,14 +44,6 @@ export interface GoodsItemRecord {
   goodunitt?: Id
   goodunitb?: Id
   goodsprice?: Id
-  start1?: string
-  start2?: string
-  start3?: string
-  startaddress?: string
-  end1?: string
-  end2?: string
-  end3?: string
-  endaddress?: string
   [field: string]: unknown
 }
 

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- a host page for the composable and a stand-in page, defined inline */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { OrderApplication } from '@/api/order'
+import type { OrderApplication } from '@/api/orders'
 import { useStore } from '@/store'
 import AppShell from '@/platform/shell/AppShell.vue'
 import type { Handler } from '@/platform/testing'

@@ -2,7 +2,7 @@
 // answer does. The trade application and the trade after a won bid share it; each gives its
 // own text for a missing driver.
 import { ref } from 'vue'
-import { carrierCreateOrder, type OrderApplication } from '@/api/order'
+import { carrierCreateOrder, type OrderApplication } from '@/api/orders'
 import { useStore } from '@/store'
 import { log } from '@/platform/device'
 import { navigateTo, routeUrl } from '@/platform/router'

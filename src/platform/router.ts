@@ -30,21 +30,23 @@ export interface PageEntry {
 }
 
 /** The ways a pushed page can come in. */
-export type OpenAnimation =
-  'slide-in-right' | 'slide-in-left' | 'slide-in-top' | 'slide-in-bottom' | 'fade-in' | 'none'
+export type OpenAnimationType =
+  'slide-in-right' | 'slide-in-left' | 'slide-in-top' | 'slide-in-bottom' | 'pop-in' | 'fade-in' | 'none'
 
-export interface Opening {
-  type: OpenAnimation
-  /** Milliseconds. */
-  duration: number
-}
-
-/** What a push asks for: the page, and how it comes in (the shell's default when not given). */
-export interface NavigateToOptions {
-  url: PageUrl
-  animationType?: OpenAnimation
+/** How a push asks its page to come in; nothing asked, no animation. */
+export interface OpenAnimation {
+  animationType?: OpenAnimationType
   /** Milliseconds; 300 when only the type is given. */
   animationDuration?: number
+}
+
+export type NavigateToOptions = { url: PageUrl } & OpenAnimation
+
+/** The opening the shell plays as the page arrives. */
+export interface Opening {
+  type: Exclude<OpenAnimationType, 'none'>
+  /** Milliseconds. */
+  duration: number
 }
 
 const OPEN_DURATION = 300
