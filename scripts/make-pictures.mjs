@@ -490,3 +490,45 @@ for (const [file, colour] of [
 save('icon/single-arrow-long-theme@2x.png', 240, 24, clear, [
   [union(path(4, 4, 12, 234, 12), path(4, 218, 4, 234, 12, 218, 20)), green],
 ])
+// ---- messages and support
+// The message hub's three entries, 120 × 120: account (a wallet), system (a gear), notice (a megaphone).
+const hubDisc = circle(60, 60, 58)
+const gear = union(
+  stroke(circle(60, 60, 20), 10),
+  ...[0, 1, 2, 3, 4, 5].map((k) => {
+    const a = (k * Math.PI) / 3
+    return path(
+      12,
+      60 + 24 * Math.cos(a),
+      60 + 24 * Math.sin(a),
+      60 + 34 * Math.cos(a),
+      60 + 34 * Math.sin(a),
+    )
+  }),
+)
+const megaphone = union(
+  box(30, 50, 46, 72, 3),
+  intersect(
+    halfPlane(1, 0, 82, 0),
+    halfPlane(-1, 0, 44, 0),
+    (x, y) => Math.abs(y - 61) - (9 + (x - 44) * 0.6),
+  ),
+  path(7, 50, 74, 56, 90),
+)
+const hubIcons = [
+  ['icon/message-account.png', '#3d8af7', [union(stroke(box(28, 38, 92, 86, 8), 8), circle(76, 62, 6))]],
+  ['icon/message-system.png', '#13bf6c', [gear]],
+  ['icon/message-notice.png', '#ff8c1a', [megaphone]],
+]
+for (const [file, colour, shapes] of hubIcons) {
+  save(file, 120, 120, clear, [[hubDisc, hex(colour)], ...shapes.map((shape) => [shape, white])])
+}
+
+// The about page's logo, 240 × 240: the app's truck on a rounded green tile with a soft ring.
+save('img/aboutus_logo.png', 240, 240, clear, [
+  [box(20, 20, 220, 220, 48), hex('#13bf6c')],
+  [stroke(circle(120, 120, 84), 6), white, 0.25],
+  [union(box(56, 84, 146, 148, 10), box(152, 104, 190, 148, 10)), white],
+  [union(circle(88, 158, 15), circle(160, 158, 15)), white],
+  [union(circle(88, 158, 6), circle(160, 158, 6)), hex('#13bf6c')],
+])

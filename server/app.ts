@@ -18,6 +18,7 @@ import { memberHandlers } from './handlers/member'
 import { orderHandlers } from './handlers/orders'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { registerSignatureUpload } from './handlers/signature'
+import { supportHandlers } from './handlers/support'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { loadSettings, type ServerSettings } from './settings'
 import { verifySignature } from './signature'
@@ -60,6 +61,7 @@ const HANDLERS: HandlerTable[] = [
   orderHandlers,
   marketHandlers,
   fleetHandlers,
+  supportHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them

@@ -114,9 +114,48 @@ interface FleetFixture {
   counts: { todayPublish: number; truckOnline: number }
 }
 
+/** A platform notice: its row, and its detail (`shorttime`). */
 export interface NoticeRecord {
   itemid: number
+  year: string
+  date: string
   title: string
+  content: string
+  shorttime: string
+}
+
+/** A message to one member; `kind` decides which of the two message lists holds it. */
+export interface DemoMessage {
+  itemid: number
+  userid: number
+  kind: 'account' | 'system'
+  title: string
+  content: string
+  addtime: string
+  /** 1 (or "1") once read. */
+  isread: number | string
+}
+
+export interface HelpGroup {
+  title: string
+  datas: { id: number; title: string; content: string }[]
+}
+
+/** A feedback (`type` 2) or complaint (`type` 1); the older forms file it without a type (''). */
+export interface DemoFeedback {
+  itemid: number
+  userid: number
+  type: number | string
+  title: string
+  content: string
+  /** Missing on records filed before pictures could be attached. */
+  img?: string[]
+  telephone: string
+  /** 0 waiting; 1 replied; other values are replies without a text. */
+  status: number | string
+  addtime: string
+  reply: string
+  edittime: string
 }
 
 /** Where a city lies, for the reverse lookup of a position. */
@@ -196,7 +235,6 @@ export interface DemoOrder {
 
 interface HomeFixture {
   goods: GoodsRecord[]
-  notices: NoticeRecord[]
   cityPlaces: CityPlace[]
   scanCodes: Record<string, Record<string, unknown>>
 }
@@ -226,8 +264,13 @@ export interface DemoData {
   memberStats: Record<number, MemberStats>
   /** Newest first, as the goods list answers them. */
   goods: GoodsRecord[]
-  /** In the server's order. */
+  /** Newest first, as the notice list answers them. */
   notices: NoticeRecord[]
+  /** Every member's messages, newest first. */
+  messages: DemoMessage[]
+  helpGroups: HelpGroup[]
+  /** Newest first, as the two books answer them. */
+  feedbacks: DemoFeedback[]
   /** Where the cities of the area tree lie, for the reverse lookup of a position. */
   cityPlaces: CityPlace[]
   /** Decoded records by the scanned text; other texts do not decode. */
@@ -356,6 +399,7 @@ export function createDemoData(): DemoData {
     orders: { 1001: [], [SIGNED_USERID]: fixture<{ orders: DemoOrder[] }>('orders').orders },
     shipper: { userid: 2001, name: '杭州顺达物流有限公司', phone: '0571-88886666' },
     ...fixture<FleetFixture>('fleet'),
+    ...fixture<Pick<DemoData, 'notices' | 'messages' | 'helpGroups' | 'feedbacks'>>('support'),
   }
 }
 
