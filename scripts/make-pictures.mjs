@@ -532,3 +532,21 @@ save('img/aboutus_logo.png', 240, 240, clear, [
   [union(circle(88, 158, 15), circle(160, 158, 15)), white],
   [union(circle(88, 158, 6), circle(160, 158, 6)), hex('#13bf6c')],
 ])
+
+// ---- wallet and insurance: the recharge page's provider pictures (165 × 60) and the policy
+// card's date mark (32 × 32). Plain shapes of our own, no provider's mark.
+save('img/pay-alipay.png', 165, 60, clear, [
+  [box(0, 0, 165, 60, 10), hex('#1677ff')],
+  [stroke(circle(30, 30, 16), 5), white],
+  [path(5, 22, 30, 38, 30), white],
+  [box(58, 24, 150, 36, 6), white, 0.85],
+])
+save('img/pay-wxpay.png', 165, 60, clear, [
+  [box(0, 0, 165, 60, 10), hex('#07c160')],
+  [union(circle(26, 28, 14), circle(40, 34, 11)), white],
+  [box(58, 24, 150, 36, 6), white, 0.85],
+])
+save('icon/policy-time.png', 32, 32, clear, [
+  [stroke(circle(16, 16, 12), 3), hex('#999999')],
+  [path(3, 16, 9, 16, 16, 21, 19), hex('#999999')],
+])

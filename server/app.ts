@@ -12,6 +12,7 @@ import { accountHandlers } from './handlers/account'
 import { certificationHandlers } from './handlers/certification'
 import { fleetHandlers } from './handlers/fleet'
 import { homeHandlers } from './handlers/home'
+import { insuranceHandlers, registerPayment } from './handlers/insurance'
 import { launchHandlers } from './handlers/launch'
 import { marketHandlers } from './handlers/market'
 import { memberHandlers } from './handlers/member'
@@ -58,6 +59,7 @@ const HANDLERS: HandlerTable[] = [
   memberHandlers,
   homeHandlers,
   certificationHandlers,
+  insuranceHandlers,
   orderHandlers,
   marketHandlers,
   fleetHandlers,
@@ -146,6 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   const uploadDir = options.uploadDir ?? defaultUploadDir()
   registerUpload(app, { uploadDir, received, data })
   registerLocationReport(app, data)
+  registerPayment(app, data)
   registerSignatureUpload(app, { uploadDir, received })
   await app.register(fastifyStatic, {
     root: uploadDir,

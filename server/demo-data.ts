@@ -297,8 +297,6 @@ export interface DemoData {
 export interface MemberStats {
   /** Published free-truck lines. */
   publishedLines: number
-  /** Insurance policies bought. */
-  policiesBought: number
   /** Whether the day's safety exam is passed. */
   examPassed: boolean
 }
@@ -392,8 +390,8 @@ export function createDemoData(): DemoData {
     smsCodes: {},
     resetTokens: {},
     memberStats: {
-      1001: { publishedLines: 2, policiesBought: 3, examPassed: true },
-      [SIGNED_USERID]: { publishedLines: 0, policiesBought: 0, examPassed: true },
+      1001: { publishedLines: 2, examPassed: true },
+      [SIGNED_USERID]: { publishedLines: 0, examPassed: true },
     },
     ...homeData(),
     orders: { 1001: [], [SIGNED_USERID]: fixture<{ orders: DemoOrder[] }>('orders').orders },

@@ -15,6 +15,14 @@ export function getStartDate(): string {
   return dayText(new Date())
 }
 
+/** Today's month and day `years` years back, as 2016-03-05; 29 February falls on the 28th. */
+export function getDayYearsBack(years: number): string {
+  const now = new Date()
+  const year = now.getFullYear() - years
+  const lastDay = new Date(year, now.getMonth() + 1, 0).getDate()
+  return dayText(new Date(year, now.getMonth(), Math.min(now.getDate(), lastDay)))
+}
+
 /** Five days after today, rolling over months and years by the calendar. */
 export function getEndDate(): string {
   const date = new Date()

@@ -4,6 +4,7 @@ import {
   compareMoney,
   joinPlace,
   money,
+  toAmount,
   perMille,
   placeOf,
   quantityParts,
@@ -173,6 +174,22 @@ describe('money', () => {
     [['1', undefined], null],
   ])('addMoney(%j) is %j', (values, sum) => {
     expect(money(addMoney(...values))).toBe(sum)
+  })
+
+  it.each([
+    ['12', '12'],
+    ['12.', '12'],
+    ['.5', '0.5'],
+    ['007.50', '7.5'],
+    ['1e3', null],
+    ['-3', null],
+    [' 12', null],
+    ['1.2.3', null],
+    ['.', null],
+    ['', null],
+    [undefined, null],
+  ])('toAmount(%j) is %j', (value, amount) => {
+    expect(toAmount(value)?.toString() ?? null).toBe(amount)
   })
 
   it.each([

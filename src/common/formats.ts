@@ -141,6 +141,17 @@ export function toDecimal(value: unknown): Big | null {
   }
 }
 
+const TYPED_AMOUNT = /^(?:\d+\.?\d*|\.\d+)$/
+
+/**
+ * An amount as a user types it: digits with at most one decimal point ("12", "12.", ".5"); null
+ * for anything else, so that a sign, an exponent, a blank or a second point is caught.
+ */
+export function toAmount(value: unknown): Big | null {
+  const text = typeof value === 'number' ? String(value) : value
+  return typeof text === 'string' && TYPED_AMOUNT.test(text) ? new Big(text) : null
+}
+
 /** An amount with exactly two decimals, halves rounded up ("9.996" gives "10.00"); null when not a decimal. */
 export function money(value: unknown): string | null {
   return toDecimal(value)?.toFixed(2) ?? null
