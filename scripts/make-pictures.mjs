@@ -448,6 +448,52 @@ save('error.png', 480, 360, clear, [
   [union(path(22, 195, 135, 285, 225), path(22, 285, 135, 195, 225)), white],
 ])
 
+// Loading and unloading places, 60 × 60: a map pin, green for loading, orange for unloading.
+const pin = union(
+  circle(30, 24, 17),
+  intersect(halfPlane(-26, 16, 30, 56), halfPlane(26, 16, 30, 56), halfPlane(0, -1, 0, 24)),
+)
+save('icon/icon-qy-58@2x.png', 60, 60, clear, [
+  [pin, green],
+  [circle(30, 24, 7), white],
+])
+save('icon/icon-zd-58@2x.png', 60, 60, clear, [
+  [pin, hex('#ff8c1a')],
+  [circle(30, 24, 7), white],
+])
+
+// The arrow between two places, 80 × 24.
+save('img/route-arrow@2x.png', 80, 24, clear, [
+  [union(path(4, 4, 12, 74, 12), path(4, 62, 4, 74, 12, 62, 20)), hex('#999999')],
+])
+
+// An application sent, 200 × 200: a green disc with a tick.
+save('img/trade-success@2x.png', 200, 200, clear, [
+  [circle(100, 100, 92), green],
+  [path(16, 58, 102, 88, 132, 144, 74), white],
+])
+
+// Star rows, 40 × 40: a lit star and an unlit one.
+const starPoints = Array.from({ length: 11 }, (_, i) => {
+  const r = i % 2 === 0 ? 18 : 7.5
+  const a = -Math.PI / 2 + (i * Math.PI) / 5
+  return [20 + r * Math.cos(a), 21 + r * Math.sin(a)]
+})
+/** Inside the star: the even-odd count of its edges crossed by a ray to the left, with the distance to the nearest edge. */
+function star(x, y) {
+  let inside = false
+  let d = Infinity
+  for (let i = 0; i < 10; i++) {
+    const [ax, ay] = starPoints[i]
+    const [bx, by] = starPoints[i + 1]
+    d = Math.min(d, segment(ax, ay, bx, by, x, y))
+    if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) inside = !inside
+  }
+  return inside ? -d : d
+}
+save('icon/star-highlight@2x.png', 40, 40, clear, [[star, hex('#ffb400')]])
+save('icon/star@2x.png', 40, 40, clear, [[star, hex('#dddddd')]])
+
 // ---- the orders tab and the order detail
 // The "更多" drop-down caret, 32 × 32, in the card's grey.
 save('icon/icon-dropdown@2x.png', 32, 32, clear, [[path(4, 8, 12, 16, 20, 24, 12), hex('#999999')]])

@@ -10,9 +10,11 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { createDemoData, type DemoData } from './demo-data'
 import { accountHandlers } from './handlers/account'
 import { certificationHandlers } from './handlers/certification'
+import { fleetHandlers } from './handlers/fleet'
 import { homeHandlers } from './handlers/home'
 import { insuranceHandlers, registerPayment } from './handlers/insurance'
 import { launchHandlers } from './handlers/launch'
+import { marketHandlers } from './handlers/market'
 import { memberHandlers } from './handlers/member'
 import { orderHandlers } from './handlers/orders'
 import { registerLocationReport, reportHandlers } from './handlers/report'
@@ -61,6 +63,8 @@ const HANDLERS: HandlerTable[] = [
   insuranceHandlers,
   trainingHandlers,
   orderHandlers,
+  marketHandlers,
+  fleetHandlers,
   supportHandlers,
 ]
 

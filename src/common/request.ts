@@ -130,15 +130,33 @@ export async function request<T = unknown>(
       return false
     case '5':
       return undefined
-    case '6':
-      toast(msg)
-      useStore().logout()
-      return false
     default:
-      log('request', path, msg)
-      if (msg !== '请登录') toast(msg || NO_MESSAGE)
+      reportRefusal(path, reply)
       return false
   }
+}
+
+/**
+ * Tells the user of a reply that is neither a success nor a certification renewal nor a
+ * silent state (5), as `request` does: for pages that branch on a few states themselves.
+ */
+export function reportRefusal(path: string, reply: ServerReply): void {
+  const msg = messageOf(reply)
+  const state = stateOf(reply)
+  if (state === '5') return
+  if (state === '6') {
+    toast(msg)
+    useStore().logout()
+    return
+  }
+  log('request', path, msg)
+  if (msg !== '请登录') toast(msg || NO_MESSAGE)
+}
+
+/** Tells the user that no reply came, as `request` does. */
+export function reportLostReply(path: string): void {
+  log('request', path, 'transport failure')
+  toast(NETWORK_LOST)
 }
 
 /**

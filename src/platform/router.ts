@@ -25,7 +25,31 @@ export interface PageEntry {
   readonly record: RouteRecord
   readonly component: Component
   readonly ctx: PageContext
+  /** How the shell draws the page's arrival; none for pages opened without one. */
+  readonly opening?: Opening
 }
+
+/** The ways a pushed page can come in. */
+export type OpenAnimationType =
+  'slide-in-right' | 'slide-in-left' | 'slide-in-top' | 'slide-in-bottom' | 'pop-in' | 'fade-in' | 'none'
+
+/** How a push asks its page to come in; nothing asked, no animation. */
+export interface OpenAnimation {
+  animationType?: OpenAnimationType
+  /** Milliseconds; 300 when only the type is given. */
+  animationDuration?: number
+}
+
+export type NavigateToOptions = { url: PageUrl } & OpenAnimation
+
+/** The opening the shell plays as the page arrives. */
+export interface Opening {
+  type: Exclude<OpenAnimationType, 'none'>
+  /** Milliseconds. */
+  duration: number
+}
+
+const OPEN_DURATION = 300
 
 export interface NavigationResult {
   errMsg: string
@@ -222,7 +246,7 @@ async function loadComponent(
   return component!
 }
 
-function createEntry(target: Target, component: Component, withQuery = true): PageEntry {
+function createEntry(target: Target, component: Component, withQuery = true, opening?: Opening): PageEntry {
   const { record, resolved } = target
   const id = nextId++
   const query = withQuery ? resolved.query : {}
@@ -235,6 +259,7 @@ function createEntry(target: Target, component: Component, withQuery = true): Pa
     record,
     component,
     ctx: new PageContext(id, record.route, query, record.pullDown),
+    ...(opening ? { opening } : {}),
   })
 }
 
@@ -258,20 +283,20 @@ function commit(next: readonly PageEntry[]): void {
 // or a switch to a page that is no tab fails the type check. The runtime still resolves relative
 // addresses and refuses unknown ones, for addresses that come from outside the typed code.
 
-/** How a pushed page comes in; the stack view draws its own transition for every push. */
-export interface OpenAnimation {
-  animationType?: 'slide-in-bottom' | 'slide-in-right' | 'pop-in' | 'fade-in' | 'none'
-  /** Milliseconds. */
-  animationDuration?: number
+function openingOf(options: NavigateToOptions): Opening | undefined {
+  const { animationType: type, animationDuration } = options ?? {}
+  if (!type || type === 'none') return undefined
+  const duration = Number(animationDuration ?? OPEN_DURATION)
+  return { type, duration: Number.isFinite(duration) && duration >= 0 ? duration : OPEN_DURATION }
 }
 
-export function navigateTo(options: { url: PageUrl } & OpenAnimation): Promise<NavigationResult> {
+export function navigateTo(options: NavigateToOptions): Promise<NavigationResult> {
   return run('navigateTo', async (fail) => {
     if (closed.value) fail('the app is closed')
     const target = lookUp(options?.url, fail)
     if (target.record.isTabBar) fail('can not navigateTo a tabbar page')
     const component = await loadComponent(target, fail)
-    commit([...stack.value, createEntry(target, component)])
+    commit([...stack.value, createEntry(target, component, true, openingOf(options))])
   })
 }
 
