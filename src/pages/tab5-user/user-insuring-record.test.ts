@@ -5,7 +5,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { currentPageContext, startPullDownRefresh } from '@/platform/lifecycle'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import type { Handler } from '@/platform/testing'
-import FilterSheet from '@/components/form/FilterSheet.vue'
+import FilterSheet from '@/components/list/FilterSheet.vue'
 import ListPicker from '@/components/form/ListPicker.vue'
 import { CERTIFIED } from './insuring.fixtures'
 

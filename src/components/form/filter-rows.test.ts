@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import DateRangeRow from './DateRangeRow.vue'
-import FilterSheet from './FilterSheet.vue'
+import FilterSheet from '../list/FilterSheet.vue'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
