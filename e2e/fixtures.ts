@@ -5,8 +5,23 @@ import type { DemoMemberRecord } from '../server/demo-data'
 type DemoServer = Awaited<ReturnType<typeof startServer>>
 
 // Each test gets its own demo server on a free loopback port, serving the built app, so
-// its request log and demo data start fresh.
+// its request log and demo data start fresh. Every test runs under the app's content security
+// policy: anything the policy blocks, in the app or in a frame, fails the test.
 export const test = base.extend<{ server: DemoServer }>({
+  page: async ({ page }, use) => {
+    const violations: string[] = []
+    page.on('console', (message) => {
+      const text = message.text()
+      if (message.type() === 'error' && /Content Security Policy|CSP violation/.test(text)) violations.push(text)
+    })
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        console.error(`CSP violation: ${event.effectiveDirective} ${event.blockedURI}`)
+      })
+    })
+    await use(page)
+    expect(violations, 'content security policy violations').toEqual([])
+  },
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
   server: async ({}, use) => {
     const server = await startServer({ distDir: 'dist', port: 0, host: '127.0.0.1' })
