@@ -12,7 +12,8 @@ export const test = base.extend<{ server: DemoServer }>({
     const violations: string[] = []
     page.on('console', (message) => {
       const text = message.text()
-      if (message.type() === 'error' && /Content Security Policy|CSP violation/.test(text)) violations.push(text)
+      if (message.type() === 'error' && /Content Security Policy|CSP violation/.test(text))
+        violations.push(text)
     })
     await page.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) => {

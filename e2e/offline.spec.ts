@@ -5,7 +5,10 @@ import { expect, installedApp, onTop, storageKey, test } from './fixtures'
 
 /** The built chunk of a page, as the build's manifest names it. */
 function chunkOf(source: string): string {
-  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
+    string,
+    { file: string }
+  >
   return `/${manifest[source].file}`
 }
 
@@ -52,7 +55,10 @@ test.describe('page code that does not arrive', () => {
   // Without the worker, every chunk comes from the network, where the test can drop it.
   test.use({ serviceWorkers: 'block' })
 
-  test('a page whose code is dropped opens on the next tap once the code arrives', async ({ page, server }) => {
+  test('a page whose code is dropped opens on the next tap once the code arrives', async ({
+    page,
+    server,
+  }) => {
     const member = server.data.members.find((m) => m.record.username === DEMO_MEMBER_LOGIN.phone)!
     await installedApp(page, server, { token: 'e2e-offline', user: member.record })
     await page.goto(server.url)

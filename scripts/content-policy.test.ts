@@ -41,7 +41,9 @@ describe('contentPolicy', () => {
       VITE_TRACKING_PAGE: 'https://track.example.net/view?id=',
       VITE_TRAINING_HOST: 'https://train.example.com',
     })
-    expect(directive(policy, 'img-src')).toBe("'self' https://api.example.com https://*.tile.example.org data: blob:")
+    expect(directive(policy, 'img-src')).toBe(
+      "'self' https://api.example.com https://*.tile.example.org data: blob:",
+    )
     expect(directive(policy, 'connect-src')).toBe(
       "'self' https://api.example.com https://loc.example.com https://*.tile.example.org https://train.example.com blob:",
     )

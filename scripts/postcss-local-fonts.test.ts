@@ -12,8 +12,16 @@ describe('font sources', () => {
       'src:url(data:font/woff2;charset=utf-8;base64,d09G,Mg==) format("woff2"),url(//cdn.example.com/f.woff?t=1) format("woff")',
       'src:url(data:font/woff2;charset=utf-8;base64,d09G,Mg==) format("woff2")',
     ],
-    ['a font of the build keeps', "src: url('/assets/f.woff2') format('woff2')", "src: url('/assets/f.woff2') format('woff2')"],
-    ['a source on another host only: no source', 'font-family: x; src: url("https://cdn.example.com/f.woff")', 'font-family: x'],
+    [
+      'a font of the build keeps',
+      "src: url('/assets/f.woff2') format('woff2')",
+      "src: url('/assets/f.woff2') format('woff2')",
+    ],
+    [
+      'a source on another host only: no source',
+      'font-family: x; src: url("https://cdn.example.com/f.woff")',
+      'font-family: x',
+    ],
   ])('%s', (_label, inside, expected) => {
     expect(run(`@font-face{${inside}}`)).toBe(`@font-face{${expected}}`)
   })
