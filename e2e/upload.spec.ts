@@ -30,3 +30,21 @@ test('a picture chosen in the file input is uploaded as multipart and shown from
   const saved = server.received.find((r) => r.path === '/Member/editSelfInfo')
   expect(saved?.fields.avatarpic).toMatch(/\/Uploads\//)
 })
+
+test('a file that is no picture is not sent, whatever its name says', async ({ page, server }) => {
+  const member = server.data.members.find((m) => m.record.username === DEMO_MEMBER_LOGIN.phone)!
+  await installedApp(page, server, { token: 'e2e-upload', user: member.record })
+  await page.goto(server.url)
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await onTop(page, '.user .name').click()
+
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.row-avatar').click()])
+  await chooser.setFiles({
+    name: 'avatar.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from('<!doctype html><p>hi'),
+  })
+
+  await expect(page.getByText('请选择图片文件')).toBeVisible()
+  expect(server.received.some((r) => r.path === '/Validate/upload')).toBe(false)
+})
