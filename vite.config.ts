@@ -53,7 +53,7 @@ export default defineConfig({
     restoreMocks: true,
     // Booting the whole app in happy-dom takes a few seconds on a cold transform cache.
     testTimeout: 15_000,
-    // Vant's per-component style imports are CSS files that Node cannot load; let Vite handle them.
+    // Vant's per-component style entries import CSS files that Node cannot load; let Vite handle them.
     server: { deps: { inline: ['vant'] } },
   },
 })

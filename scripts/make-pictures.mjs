@@ -426,3 +426,63 @@ const guideArrows = [
 guideArrows.forEach(([width, height, arrow], i) => {
   save(`img/index/index-guide-${i + 1}@2x.png`, width, height, clear, [[arrow, white]])
 })
+
+// ---- the orders tab and the order detail
+// The "更多" drop-down caret, 32 × 32, in the card's grey.
+save('icon/icon-dropdown@2x.png', 32, 32, clear, [[path(4, 8, 12, 16, 20, 24, 12), hex('#999999')]])
+// Loading and unloading marks, 58 × 58: a ring with a dot, orange for the start, green for the end.
+for (const [file, colour] of [
+  ['icon/icon-dot-sub-58@2x.png', '#ff8c1a'],
+  ['icon/icon-dot-theme-58@2x.png', '#13bf6c'],
+]) {
+  save(file, 58, 58, clear, [
+    [stroke(circle(29, 29, 22), 6), hex(colour)],
+    [circle(29, 29, 10), hex(colour)],
+  ])
+}
+// The long arrow between the two places, 240 × 24.
+save('icon/single-arrow-long-theme@2x.png', 240, 24, clear, [
+  [union(path(4, 4, 12, 234, 12), path(4, 218, 4, 234, 12, 218, 20)), green],
+])
+// ---- messages and support
+// The message hub's three entries, 120 × 120: account (a wallet), system (a gear), notice (a megaphone).
+const hubDisc = circle(60, 60, 58)
+const gear = union(
+  stroke(circle(60, 60, 20), 10),
+  ...[0, 1, 2, 3, 4, 5].map((k) => {
+    const a = (k * Math.PI) / 3
+    return path(
+      12,
+      60 + 24 * Math.cos(a),
+      60 + 24 * Math.sin(a),
+      60 + 34 * Math.cos(a),
+      60 + 34 * Math.sin(a),
+    )
+  }),
+)
+const megaphone = union(
+  box(30, 50, 46, 72, 3),
+  intersect(
+    halfPlane(1, 0, 82, 0),
+    halfPlane(-1, 0, 44, 0),
+    (x, y) => Math.abs(y - 61) - (9 + (x - 44) * 0.6),
+  ),
+  path(7, 50, 74, 56, 90),
+)
+const hubIcons = [
+  ['icon/message-account.png', '#3d8af7', [union(stroke(box(28, 38, 92, 86, 8), 8), circle(76, 62, 6))]],
+  ['icon/message-system.png', '#13bf6c', [gear]],
+  ['icon/message-notice.png', '#ff8c1a', [megaphone]],
+]
+for (const [file, colour, shapes] of hubIcons) {
+  save(file, 120, 120, clear, [[hubDisc, hex(colour)], ...shapes.map((shape) => [shape, white])])
+}
+
+// The about page's logo, 240 × 240: the app's truck on a rounded green tile with a soft ring.
+save('img/aboutus_logo.png', 240, 240, clear, [
+  [box(20, 20, 220, 220, 48), hex('#13bf6c')],
+  [stroke(circle(120, 120, 84), 6), white, 0.25],
+  [union(box(56, 84, 146, 148, 10), box(152, 104, 190, 148, 10)), white],
+  [union(circle(88, 158, 15), circle(160, 158, 15)), white],
+  [union(circle(88, 158, 6), circle(160, 158, 6)), hex('#13bf6c')],
+])

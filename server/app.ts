@@ -13,8 +13,10 @@ import { certificationHandlers } from './handlers/certification'
 import { homeHandlers } from './handlers/home'
 import { launchHandlers } from './handlers/launch'
 import { memberHandlers } from './handlers/member'
+import { orderHandlers } from './handlers/orders'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { registerSignatureUpload } from './handlers/signature'
+import { supportHandlers } from './handlers/support'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { contentPolicy } from '../scripts/content-policy'
 import { loadSettings, readEnvFiles, type ServerSettings } from './settings'
@@ -55,6 +57,8 @@ const HANDLERS: HandlerTable[] = [
   memberHandlers,
   homeHandlers,
   certificationHandlers,
+  orderHandlers,
+  supportHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them

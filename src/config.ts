@@ -17,6 +17,8 @@ export const companyName = text(env.VITE_COMPANY_NAME)
 export const companyAbbreviation = text(env.VITE_COMPANY_ABBREVIATION)
 export const companyPhone = text(env.VITE_COMPANY_PHONE)
 export const companyArea = text(env.VITE_COMPANY_AREA)
+/** The first year of the about page's copyright range. */
+export const footerStartYear = text(env.VITE_FOOTER_START_YEAR)
 
 export const trainingHost = text(env.VITE_TRAINING_HOST).replace(/\/+$/, '')
 export const trainingVideo = text(env.VITE_TRAINING_VIDEO)

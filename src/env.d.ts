@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_ABBREVIATION?: string
   readonly VITE_COMPANY_PHONE?: string
   readonly VITE_COMPANY_AREA?: string
+  readonly VITE_FOOTER_START_YEAR?: string
   readonly VITE_TRAINING_HOST?: string
   readonly VITE_TRAINING_VIDEO?: string
   readonly VITE_SIGN_UPLOAD_HOST?: string

@@ -222,7 +222,18 @@ export async function setClipboardData(text: string): Promise<void> {
   if (!copied) throw new Error('setClipboardData:fail')
 }
 
+let dialler: ((phone: string) => void) | null = null
+
+/** Tests: a dialler that records the numbers; null restores the browser's tel: address. */
+export function setDialler(fn: ((phone: string) => void) | null): void {
+  dialler = fn
+}
+
 export function makePhoneCall(phone: string): void {
+  if (dialler) {
+    dialler(phone)
+    return
+  }
   window.location.href = `tel:${encodeURIComponent(String(phone).trim())}`
 }
 

@@ -13,18 +13,9 @@ import {
 import { createApp, h, ref } from 'vue'
 // The style sheets of Vant's toast, dialog and action sheet (what their style/ entries pull
 // in), named one by one: the entries are scripts that the test runner would hand to Node.
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
+import 'vant/es/action-sheet/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/toast/style/index'
 import { frameTeleportTarget } from './frame'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'

@@ -26,9 +26,11 @@ async function tap(selector: string): Promise<void> {
 }
 
 const years = () =>
-  [...document.querySelectorAll('.date-picker .van-picker-column')[0].querySelectorAll('.van-picker-column__item')].map(
-    (el) => el.textContent,
-  )
+  [
+    ...document
+      .querySelectorAll('.date-picker .van-picker-column')[0]
+      .querySelectorAll('.van-picker-column__item'),
+  ].map((el) => el.textContent)
 
 describe('DatePicker', () => {
   it.each([
