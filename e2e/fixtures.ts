@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { startServer } from '../server/app'
-import type { DemoMemberRecord } from '../server/demo-data'
+import { DEMO_MEMBER_LOGIN, type DemoMemberRecord } from '../server/demo-data'
 
 type DemoServer = Awaited<ReturnType<typeof startServer>>
 
@@ -72,6 +72,14 @@ export async function installedApp(
     sessionStorage.setItem('tvr-e2e-seeded', '1')
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
   }, seed)
+}
+
+/** The app signed in as the demo server's carrier (token `token`), open on the member-centre tab. */
+export async function openMemberCentre(page: Page, server: DemoServer, token: string): Promise<void> {
+  const member = server.data.members.find((m) => m.record.username === DEMO_MEMBER_LOGIN.phone)!
+  await installedApp(page, server, { token, user: member.record })
+  await page.goto(server.url)
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
 }
 
 /** From the member-centre tab through the profile's login prompt to the login page. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page, Route } from '@playwright/test'
 import { DEMO_MEMBER_LOGIN } from '../server/demo-data'
-import { expect, installedApp, onTop, storageKey, test } from './fixtures'
+import { expect, installedApp, onTop, openMemberCentre, storageKey, test } from './fixtures'
 
 /** The built chunk of a page, as the build's manifest names it. */
 function chunkOf(source: string): string {
@@ -59,10 +59,7 @@ test.describe('page code that does not arrive', () => {
     page,
     server,
   }) => {
-    const member = server.data.members.find((m) => m.record.username === DEMO_MEMBER_LOGIN.phone)!
-    await installedApp(page, server, { token: 'e2e-offline', user: member.record })
-    await page.goto(server.url)
-    await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+    await openMemberCentre(page, server, 'e2e-offline')
 
     const profile = await dropFetches(page, chunkOf('src/pages/tab5-user/user-info.vue'))
     await onTop(page, '.user .name').click()
