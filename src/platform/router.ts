@@ -548,10 +548,10 @@ export function startRouter(): Promise<NavigationResult | undefined> {
     history = new BrowserHistory(window, () => void pressBackKey())
   }
   if (stack.value.length || running > 0) return Promise.resolve(undefined)
-  return relaunchAt(startUrl ?? `/${appSettings.entryPage}`)
+  return restartRouter()
 }
 
-/** Opens the first page again, as at start: after the start stalled on code that failed to load. */
+/** Opens the first page (again, after the start stalled on code that failed to load). */
 export function restartRouter(): Promise<NavigationResult> {
   return relaunchAt(startUrl ?? `/${appSettings.entryPage}`)
 }
