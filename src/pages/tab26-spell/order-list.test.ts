@@ -1,14 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { OrderRecord } from '@/api/orders'
-import { getCurrentPages, navigateTo, routerView, switchTab } from '@/platform/router'
+import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import type { Handler } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
+import {
+  LIST_PATH,
+  openDialogs,
+  orderListDriver,
+  routes,
+  texts,
+  topPage,
+  visible,
+} from '@/components/order/order-list.fixtures'
 
 const BOTTLES = '/pages/tab26-spell/order-list?orderType=5&goodsType=2'
 const CONSOLIDATED = '/pages/tab26-spell/order-list?orderType=1&goodsType=2'
-const LIST = '/Home/Order/getSelfOrderList'
+const LIST = LIST_PATH
 
 const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages: Record<string, Component | null> = Object.fromEntries(
@@ -95,57 +104,9 @@ async function openList({ route = BOTTLES, user = SIGNED, rows, server = {}, sto
   return app
 }
 
-const listElement = () => document.querySelector(`[data-route="pages/tab26-spell/order-list"]`)!
-const cards = () => [...listElement().querySelectorAll('.order-card')]
-const card = (itemid: number) => listElement().querySelector(`.order-card[data-itemid="${itemid}"]`)!
-const texts = (el: Element | null, selector: string) =>
-  [...(el?.querySelectorAll(selector) ?? [])].map((b) => b.textContent?.trim())
-const listRequests = () => app.requests.filter((r) => r.path === LIST)
-const lastList = () => listRequests().at(-1)!.fields
-const routes = () => getCurrentPages().map((p) => p.route)
-const list = () => routerView.top.value!.ctx
-
-const visible = <E extends HTMLElement = HTMLElement>(selector: string) =>
-  [...document.querySelectorAll<E>(selector)].filter((el) => {
-    for (let node: HTMLElement | null = el; node; node = node.parentElement) {
-      if (node.style.display === 'none') return false
-    }
-    return true
-  })
-
-async function click(el: HTMLElement | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await app.flush()
-}
-
-async function openSheet() {
-  list().emit('navigationBarButtonTap', { index: 0, text: '' })
-  await app.flush()
-}
-
-async function pickDate(which: 'start' | 'end', day: string) {
-  vi.useFakeTimers({ now: new Date(`${day}T10:00:00`), toFake: ['Date'] })
-  await click(visible(`.order-filter__${which}`)[0])
-  await click(visible('.van-picker__confirm')[0])
-  vi.useRealTimers()
-}
-
-const confirmSheet = () => click(visible('.order-filter__confirm')[0])
-
-const openDialogs = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-dialog')]
-    .filter((el) => el.style.display !== 'none')
-    .map((el) => el.textContent?.replace(/\s+/g, '') ?? '')
-
-async function tapIn(el: Element, text: string) {
-  const target = [...el.querySelectorAll<HTMLElement>('button, [role="menuitem"]')].find(
-    (b) => b.textContent?.trim() === text,
-  )
-  if (!target) throw new Error(`no "${text}" here`)
-  target.click()
-  await app.flush()
-}
+const { cards, card, listRequests, lastList, click, openSheet, pickDate, confirmSheet, tapIn } =
+  orderListDriver('pages/tab26-spell/order-list', () => app)
+const list = topPage
 
 describe('typed order list: the gate and the kind', () => {
   it.each([
