@@ -17,6 +17,7 @@ import { launchHandlers } from './handlers/launch'
 import { marketHandlers } from './handlers/market'
 import { memberHandlers } from './handlers/member'
 import { orderHandlers } from './handlers/orders'
+import { waybillHandlers } from './handlers/waybills'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
@@ -64,6 +65,7 @@ const HANDLERS: HandlerTable[] = [
   insuranceHandlers,
   trainingHandlers,
   orderHandlers,
+  waybillHandlers,
   marketHandlers,
   fleetHandlers,
   supportHandlers,

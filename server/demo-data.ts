@@ -234,6 +234,12 @@ export interface DemoOrder {
   unitprice: string
   /** An order of the bottle-return trade programme: listed by its kind only, never on the orders tab. */
   trade?: boolean
+  /** A trade order that the carrier drives itself, so it is on the driver's own waybill list. */
+  driven?: boolean
+  /** How the waybill travels: 6 whole or by splits, 5 by splits of several goods sources; by goods kind when not given. */
+  shippingtype?: number
+  /** The carrier has evaluated the finished waybill. */
+  evaluated?: boolean
 }
 
 interface HomeFixture {
@@ -430,6 +436,8 @@ function signedOrders(): DemoOrder[] {
       ws_goodsorder: `HP2026${n}`,
       addtime: `2026-12-27 ${String(8 + (i % 10)).padStart(2, '0')}:${n.slice(1)}:00`,
       trade: true,
+      // One of each stage rides with the carrier as its driver.
+      driven: i < stages.length,
     }
   })
   return [...orders, ...series]

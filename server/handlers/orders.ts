@@ -13,6 +13,7 @@ import {
   type ServerReply,
 } from '../protocol'
 import { signedIn } from '../session'
+import { CLOCKIN_IMAGE, splitShipments } from './waybills'
 
 const PAGE_SIZE = 20
 
@@ -96,6 +97,7 @@ const STAGE_FLAGS: Record<OrderStage, Flag[]> = {
 function flagsOf(order: DemoOrder): Record<Flag, boolean> {
   const on = new Set<Flag>(STAGE_FLAGS[order.stage])
   if (order.createShipping && order.stage === 'confirmed') on.add('createShipping')
+  if (order.evaluated) on.delete('evaluateShipping')
   return Object.fromEntries(FLAGS.map((flag) => [flag, on.has(flag)])) as Record<Flag, boolean>
 }
 
@@ -318,7 +320,7 @@ function shippingRecord(data: DemoData, order: DemoOrder, userid: number, forCar
     contractno: order.contractno,
     goodsid: order.goodsid,
     projectname: '',
-    num: order.singleLoad || order.singleArrive ? 2 : 1,
+    num: splitShipments(order, place).length,
     ws_goodsorder: order.ws_goodsorder,
     ws_operatorname: '',
     ws_operation: 1,
@@ -364,22 +366,8 @@ function shippingRecord(data: DemoData, order: DemoOrder, userid: number, forCar
     safeexam: order.safeexam,
     belongcpyid: order.belongcpyid,
     safefactoryid: order.safefactoryid,
-    info: Array.from({ length: order.singleLoad || order.singleArrive ? 2 : 1 }, (_, i) => ({
-      sid: order.shippingid * 10 + i + 1,
-      ws_goodsorder: `${order.ws_goodsorder}-${i + 1}`,
-      ws_goodsname: order.goodsname,
-      goodsinfo: [],
-      piece: order.wg_goodsquantity,
-      quantity: `${order.goodsweight}吨`,
-      volume: order.goodsvolume,
-      unitl: order.unitl,
-      unitt: order.unitt,
-      unitb: order.unitb,
-      unitprice: order.unitprice,
-      ws_startplace: place(order.start1, order.start2, order.start3),
-      ws_endplace: place(order.end1, order.end2, order.end3),
-      damage_state: 0,
-    })),
+    clockin_img: CLOCKIN_IMAGE,
+    info: splitShipments(order, place),
   }
   if (forCarrierContract) {
     Object.assign(record, {
