@@ -17,6 +17,7 @@ import { orderHandlers } from './handlers/orders'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
+import { trainingHandlers } from './handlers/training'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { loadSettings, type ServerSettings } from './settings'
 import { verifySignature } from './signature'
@@ -58,6 +59,7 @@ const HANDLERS: HandlerTable[] = [
   certificationHandlers,
   orderHandlers,
   supportHandlers,
+  trainingHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them

@@ -1,6 +1,7 @@
 // The demo server's in-memory state. Every server starts from the fixtures again, so tests that
 // change it (offer an update, add a truck) never see each other's changes.
 import { readFileSync } from 'node:fs'
+import type { TrainingData } from './handlers/training'
 
 export interface DictionaryEntry {
   label: string
@@ -185,6 +186,8 @@ export interface DemoOrder {
   /** The shipper has still to create the waybill from the app (a route this app lacks). */
   createShipping: boolean
   unitprice: string
+  /** The pick-up photos sent with the signature ("" for none), once signed. */
+  pickUpImg?: string
 }
 
 interface HomeFixture {
@@ -237,6 +240,8 @@ export interface DemoData {
   orders: Record<number, DemoOrder[]>
   /** The shipper of the demo orders that the carrier did not ship itself. */
   shipper: { userid: number; name: string; phone: string }
+  /** The daily training's lists, article and questions, and the day's records. */
+  training: TrainingData
 }
 
 export interface MemberStats {
@@ -343,6 +348,7 @@ export function createDemoData(): DemoData {
     ...homeData(),
     orders: { 1001: [], [SIGNED_USERID]: fixture<{ orders: DemoOrder[] }>('orders').orders },
     shipper: { userid: 2001, name: '杭州顺达物流有限公司', phone: '0571-88886666' },
+    training: { ...fixture<Omit<TrainingData, 'studies' | 'exams'>>('training'), studies: [], exams: [] },
     ...fixture<Pick<DemoData, 'notices' | 'messages' | 'helpGroups' | 'feedbacks'>>('support'),
   }
 }
