@@ -13,7 +13,7 @@ import {
   type ServerReply,
 } from '../protocol'
 import { signedIn } from '../session'
-import { trainingMarks } from './training'
+import { trainingMarks } from './daily-training'
 
 const PAGE_SIZE = 20
 
