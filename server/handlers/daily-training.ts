@@ -80,11 +80,19 @@ const orderChoice = (order: DemoOrder): Choice => ({
   truck: order.numberid,
 })
 
-/** An order's marks: those it came with, or the day's records of its own choice. */
+/**
+ * An order's marks: the member's study and exam of the day, each unless the order's own training
+ * factory still asks for it; or the day's records of the order's own choice.
+ */
 export function trainingMarks(data: DemoData, userid: number, order: DemoOrder) {
+  const choice = orderChoice(order)
   return {
-    safestudy: order.safestudy || recordedToday(data.dailyTraining.studies, userid, orderChoice(order)),
-    safeexam: order.safeexam || recordedToday(data.dailyTraining.exams, userid, orderChoice(order)),
+    safestudy:
+      (order.safestudy && data.studiedToday[userid] === true) ||
+      recordedToday(data.dailyTraining.studies, userid, choice),
+    safeexam:
+      (order.safeexam && data.memberStats[userid]?.examPassed === true) ||
+      recordedToday(data.dailyTraining.exams, userid, choice),
   }
 }
 
