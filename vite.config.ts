@@ -39,6 +39,7 @@ export default defineConfig({
       '/Home': 'http://127.0.0.1:8380',
       '/Uploads': 'http://127.0.0.1:8380',
       '/LocSdk': 'http://127.0.0.1:8380',
+      '/index/index/searchPoint': 'http://127.0.0.1:8380',
     },
   },
   test: {

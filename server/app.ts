@@ -17,6 +17,7 @@ import { orderHandlers } from './handlers/orders'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
+import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { loadSettings, type ServerSettings } from './settings'
 import { verifySignature } from './signature'
@@ -57,6 +58,7 @@ const HANDLERS: HandlerTable[] = [
   homeHandlers,
   certificationHandlers,
   orderHandlers,
+  transportHandlers,
   supportHandlers,
 ]
 
@@ -143,6 +145,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   registerUpload(app, { uploadDir, received, data })
   registerLocationReport(app, data)
   registerSignatureUpload(app, { uploadDir, received })
+  registerTrackingStandIn(app)
   await app.register(fastifyStatic, {
     root: uploadDir,
     prefix: '/Uploads/',

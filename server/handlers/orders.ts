@@ -13,6 +13,7 @@ import {
   type ServerReply,
 } from '../protocol'
 import { signedIn } from '../session'
+import { hasReceipt, transportFields } from './transport'
 
 const PAGE_SIZE = 20
 
@@ -96,6 +97,8 @@ const STAGE_FLAGS: Record<OrderStage, Flag[]> = {
 function flagsOf(order: DemoOrder): Record<Flag, boolean> {
   const on = new Set<Flag>(STAGE_FLAGS[order.stage])
   if (order.createShipping && order.stage === 'confirmed') on.add('createShipping')
+  // A delivered waybill asks for its receipt until it has one, then shows it.
+  if (order.stage === 'arrived') on.delete(hasReceipt(order) ? 'createReceipt' : 'waybillShipping')
   return Object.fromEntries(FLAGS.map((flag) => [flag, on.has(flag)])) as Record<Flag, boolean>
 }
 
@@ -329,7 +332,6 @@ function shippingRecord(data: DemoData, order: DemoOrder, userid: number, forCar
     piccnum: '',
     contract_fee: order.unitprice,
     unitprice: order.unitprice,
-    ws_goodslossamount: '0.00',
     driver_factMoney: order.unitprice,
     paystatus: order.stage === 'finished' ? 3 : 0,
     payShipping: order.stage === 'arrived',
@@ -337,6 +339,8 @@ function shippingRecord(data: DemoData, order: DemoOrder, userid: number, forCar
     safeexam: order.safeexam,
     belongcpyid: order.belongcpyid,
     safefactoryid: order.safefactoryid,
+    ws_paymentuserid: shipper.userid,
+    ...transportFields(order),
     info: Array.from({ length: order.singleLoad || order.singleArrive ? 2 : 1 }, (_, i) => ({
       sid: order.shippingid * 10 + i + 1,
       ws_goodsorder: `${order.ws_goodsorder}-${i + 1}`,
