@@ -4,6 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
+import { contentPolicyMeta } from './scripts/content-policy.ts'
+import { offlineCache } from './scripts/offline-cache.ts'
+import { localFonts } from './scripts/postcss-local-fonts.ts'
 import { rpx } from './scripts/postcss-rpx.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -15,6 +18,8 @@ export default defineConfig({
     vue(),
     // Vant components are imported per use, so each page chunk carries only what it needs.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    offlineCache(),
+    contentPolicyMeta(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -23,7 +28,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
-    postcss: { plugins: [rpx()] },
+    postcss: { plugins: [rpx(), localFonts()] },
   },
   build: {
     manifest: true,
@@ -40,6 +45,10 @@ export default defineConfig({
       '/Uploads': 'http://127.0.0.1:8380',
       '/LocSdk': 'http://127.0.0.1:8380',
       '/index/index/searchPoint': 'http://127.0.0.1:8380',
+      '/PaySdk': 'http://127.0.0.1:8380',
+      // The demo server stands in for the training host.
+      '/static/train': 'http://127.0.0.1:8380',
+      '/static/mp4': 'http://127.0.0.1:8380',
     },
   },
   test: {

@@ -152,6 +152,12 @@ export function openURL(url: string): void {
   window.open(parsed.href, '_blank', 'noopener')
 }
 
+/** The app's own origin ("https://host:port"); empty where the app has none (a test runner). */
+export function pageOrigin(): string {
+  const origin = (globalThis.location as Location | undefined)?.origin
+  return origin && origin !== 'null' ? origin : ''
+}
+
 /**
  * Opens a downloaded document (a PDF) in the browser's own viewer, in a new tab. Only the
  * app's downloaded files (blob: addresses) are opened this way.
