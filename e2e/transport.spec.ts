@@ -83,7 +83,7 @@ test('transport: the signed carrier loads with a photo, arrives, creates and rea
   await card.getByRole('menuitem', { name: '回单管理' }).click()
   const detail = onTop(page, '[data-route="pages/tab4-order/receipt-detail"]')
   await expect(detail).toContainText(order.contractno || String(order.shippingid))
-  const picture = detail.locator('.receipt-detail__picture')
+  const picture = detail.locator('.picture-strip__picture')
   await expect(picture).toHaveCount(1)
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 })

@@ -66,9 +66,9 @@ const rows = () =>
     row.textContent?.replace(/\s+/g, ' ').trim(),
   )
 const pictures = (row: number) =>
-  [...document.querySelectorAll('.order-track__step')[row].querySelectorAll('img.order-track__picture')].map(
-    (img) => img.getAttribute('src'),
-  )
+  [
+    ...document.querySelectorAll('.order-track__step')[row].querySelectorAll('img.picture-strip__picture'),
+  ].map((img) => img.getAttribute('src'))
 const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 
 describe('order track', () => {
@@ -137,7 +137,7 @@ describe('order track', () => {
     const previewer = vi.fn<ImagePreviewer>()
     setImagePreviewer(previewer)
     await open(ok({ info: INFO, polyline: [LINE], trainpoint: {} }))
-    ;(document.querySelectorAll('.order-track__picture')[2] as HTMLElement).click()
+    ;(document.querySelectorAll('.picture-strip__picture')[2] as HTMLElement).click()
     expect(previewer).toHaveBeenCalledWith({ urls: ['https://p/3.jpg'], current: 0 })
     await app.tap('.order-track__now')
     expect(getCurrentPages().at(-1)?.route).toBe('pages/tab4-order/truck-location')

@@ -35,7 +35,7 @@ const rows = () =>
     [...row.querySelectorAll('.info-row__label, .info-row__value')].map((cell) => cell.textContent),
   )
 const thumbnails = () =>
-  [...document.querySelectorAll('.receipt-detail__picture')].map((img) => img.getAttribute('src'))
+  [...document.querySelectorAll('.picture-strip__picture')].map((img) => img.getAttribute('src'))
 const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 
 describe('receipt detail', () => {
@@ -70,7 +70,7 @@ describe('receipt detail', () => {
     await open(ok(RECEIPT))
     await app.tap('SF1234567890')
     expect(copy).toHaveBeenCalledWith('SF1234567890')
-    ;(document.querySelectorAll('.receipt-detail__picture')[1] as HTMLElement).click()
+    ;(document.querySelectorAll('.picture-strip__picture')[1] as HTMLElement).click()
     expect(previewer).toHaveBeenCalledWith({ urls: ['https://p/a.jpg'], current: 0 })
   })
 })
