@@ -57,7 +57,7 @@ export default defineConfig({
     setupFiles: ['src/platform/testing/setup.ts'],
     restoreMocks: true,
     // Booting the whole app in happy-dom takes a few seconds on a cold transform cache.
-    testTimeout: 15_000,
+    testTimeout: 30_000,
     // Vant's per-component style entries import CSS files that Node cannot load; let Vite handle them.
     server: { deps: { inline: ['vant'] } },
   },
