@@ -20,6 +20,7 @@ import { orderHandlers } from './handlers/orders'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
+import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
 import { dailyTrainingHandlers } from './handlers/daily-training'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
@@ -65,6 +66,7 @@ const HANDLERS: HandlerTable[] = [
   insuranceHandlers,
   trainingHandlers,
   orderHandlers,
+  transportHandlers,
   marketHandlers,
   fleetHandlers,
   supportHandlers,
@@ -155,6 +157,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   registerLocationReport(app, data)
   registerPayment(app, data)
   registerSignatureUpload(app, { uploadDir, received })
+  registerTrackingStandIn(app)
   registerTrainingHost(app)
   await app.register(fastifyStatic, {
     root: uploadDir,
