@@ -18,6 +18,7 @@ import { marketHandlers } from './handlers/market'
 import { memberHandlers } from './handlers/member'
 import { orderHandlers } from './handlers/orders'
 import { registerLocationReport, reportHandlers } from './handlers/report'
+import { scanHandlers } from './handlers/scan'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
@@ -65,6 +66,7 @@ const HANDLERS: HandlerTable[] = [
   orderHandlers,
   marketHandlers,
   fleetHandlers,
+  scanHandlers,
   supportHandlers,
 ]
 

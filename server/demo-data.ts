@@ -107,6 +107,15 @@ export interface DriverRecord {
   validperiodto: string
 }
 
+/** A fuel card of one of a carrier's trucks; `userid` is its carrier. */
+export interface OilcardRecord {
+  woi_id: number
+  userid: number
+  trucknumber: string
+  woi_cardnumber: string
+  woi_oilcompanyname: string
+}
+
 interface FleetFixture {
   truckTypes: TruckTypeRecord[]
   trucks: TruckRecord[]
@@ -291,6 +300,8 @@ export interface DemoData {
   /** Every carrier's trucks and drivers. */
   trucks: TruckRecord[]
   drivers: DriverRecord[]
+  /** The fuel cards of every carrier's trucks. */
+  oilcards: OilcardRecord[]
   /** Trucks on an order under way: a new order for them is refused. */
   busyTrucks: number[]
   /** The market's counters. */
@@ -401,6 +412,7 @@ export function createDemoData(): DemoData {
     orders: { 1001: [], [SIGNED_USERID]: fixture<{ orders: DemoOrder[] }>('orders').orders },
     shipper: { userid: 2001, name: '杭州顺达物流有限公司', phone: '0571-88886666' },
     ...fixture<FleetFixture>('fleet'),
+    oilcards: fixture<OilcardRecord[]>('oilcards'),
     ...fixture<Pick<DemoData, 'notices' | 'messages' | 'helpGroups' | 'feedbacks'>>('support'),
   }
 }
