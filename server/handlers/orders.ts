@@ -105,7 +105,21 @@ const shipperOf = (data: DemoData, order: DemoOrder, userid: number) =>
     ? { userid, name: '', phone: '' }
     : { userid: data.shipper.userid, name: data.shipper.name, phone: data.shipper.phone }
 
-/** One row of the order list, as the orders tab reads it. */
+/** The short kind text of a typed list's row. */
+const SHOW_TEXT: Record<string, string> = { '2/1': '拼单', '2/5': '回瓶' }
+
+/**
+ * The day's training marks of a row: the member's study and exam of the day, each unless the
+ * order's own training factory still asks for it.
+ */
+function trainingOf(data: DemoData, order: DemoOrder, userid: number) {
+  return {
+    safestudy: order.safestudy && data.studiedToday[userid] === true,
+    safeexam: order.safeexam && data.memberStats[userid]?.examPassed === true,
+  }
+}
+
+/** One row of the order list, as the orders tab and the typed lists read it. */
 function orderRow(data: DemoData, order: DemoOrder, userid: number) {
   return {
     itemid: order.itemid,
@@ -135,10 +149,10 @@ function orderRow(data: DemoData, order: DemoOrder, userid: number) {
     truckuserid: userid,
     belongcpyid: order.belongcpyid,
     safefactoryid: order.safefactoryid,
-    safestudy: order.safestudy,
-    safeexam: order.safeexam,
+    ...trainingOf(data, order, userid),
     singleLoad: order.singleLoad,
     singleArrive: order.singleArrive,
+    showText: SHOW_TEXT[`${order.goodstype}/${order.ordertype}`] ?? '',
     ...flagsOf(order),
   }
 }
@@ -152,8 +166,20 @@ const TIME_FIELD: Record<string, 'addtime' | 'confirmtime' | 'finishtime'> = {
   StartTime: 'finishtime',
 }
 
+/**
+ * The kind asked for: the orders tab's (goods type 2, order type 6, or none) lists every order
+ * but the trade programme's; any other pair lists the orders of that very kind.
+ */
+function ofKind(order: DemoOrder, fields: ReceivedFields): boolean {
+  const orderType = text(fields, 'orderType')
+  const goodsType = text(fields, 'goodsType')
+  if (orderType === '' || (orderType === '6' && goodsType === '2')) return !order.trade
+  return String(order.ordertype) === orderType && String(order.goodstype) === goodsType
+}
+
 function matches(order: DemoOrder, fields: ReceivedFields): boolean {
   const has = (value: string | number, filter: string) => filter === '' || String(value).includes(filter)
+  if (!ofKind(order, fields)) return false
   const status = count(fields, 'orderStatus', 1)
   if (TAB[order.stage] !== status) return false
   if (!has(order.numberid, text(fields, 'truckNumber'))) return false
@@ -233,6 +259,7 @@ function orderDetail(data: DemoData, order: DemoOrder, userid: number) {
     orderstatus: waiting ? 0 : 1,
     createdid: order.createdBy === 'carrier' ? userid : shipper.userid,
     goodstype: order.goodstype,
+    ordertype: order.ordertype,
     starttime: order.starttime,
     ...placesOf(order),
     size: order.size,
