@@ -92,3 +92,5 @@ export function useScanFleet({ firstRow }: ScanFleetOptions) {
     pickDriver,
   }
 }
+
+export type ScanFleet = ReturnType<typeof useScanFleet>

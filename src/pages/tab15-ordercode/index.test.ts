@@ -62,7 +62,7 @@ async function open(now: Date, server: Record<string, Handler> = {}) {
 }
 
 const picker = (n: 'date' | 'hour' | 'truck' | 'driver') =>
-  app.wrapper.findAllComponents(ListPicker)[['date', 'hour', 'truck', 'driver'].indexOf(n)]
+  app.wrapper.findAllComponents(ListPicker)[['truck', 'driver', 'date', 'hour'].indexOf(n)]
 async function pick(n: 'date' | 'hour' | 'truck' | 'driver', index: number[], value: unknown[] = index) {
   picker(n).vm.$emit('confirm', { label: '', value, index })
   await app.flush()
