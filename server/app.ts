@@ -22,6 +22,7 @@ import { scanHandlers } from './handlers/scan'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
+import { dailyTrainingHandlers } from './handlers/daily-training'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { contentPolicy } from '../scripts/content-policy'
 import { loadSettings, readEnvFiles, type ServerSettings } from './settings'
@@ -69,6 +70,7 @@ const HANDLERS: HandlerTable[] = [
   fleetHandlers,
   scanHandlers,
   supportHandlers,
+  dailyTrainingHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them
