@@ -18,6 +18,7 @@ import { marketHandlers } from './handlers/market'
 import { memberHandlers } from './handlers/member'
 import { orderHandlers } from './handlers/orders'
 import { registerLocationReport, reportHandlers } from './handlers/report'
+import { scanHandlers } from './handlers/scan'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
 import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
@@ -69,6 +70,7 @@ const HANDLERS: HandlerTable[] = [
   transportHandlers,
   marketHandlers,
   fleetHandlers,
+  scanHandlers,
   supportHandlers,
   dailyTrainingHandlers,
 ]
