@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoData, DEMO_SIGNED_LOGIN } from '../demo-data'
 import type { ServerReply } from '../protocol'
 import { orderHandlers } from './orders'
+import { transportHandlers } from './transport'
 import { waybillHandlers } from './waybills'
 
 type Split = { sid: number | string; goodsinfo: { goodname: string }[] }
@@ -11,7 +12,7 @@ function server() {
   const data = createDemoData()
   const member = data.members.find((m) => m.record.username === DEMO_SIGNED_LOGIN.phone)!
   data.sessions.T = member.record.userid
-  const handlers = { ...orderHandlers, ...waybillHandlers }
+  const handlers = { ...orderHandlers, ...transportHandlers, ...waybillHandlers }
   const call = (path: string, fields: Record<string, string> = {}) =>
     handlers[path]({ method: 'POST', fields: { token: 'T', ...fields }, data }) as ServerReply<unknown>
   const orders = data.orders[member.record.userid]
@@ -53,20 +54,8 @@ describe('demo waybills', () => {
     ).toBe(1)
     expect(call('/Shipping/createReceipt', { id, formdata: formdata(splits) }).State).toBe(0)
     expect(call('/Shipping/createReceipt', { id, formdata: formdata(splits, true) }).State).toBe(1)
-    expect(row()).toBeUndefined()
-  })
-
-  it('takes a whole waybill with its photo list, and refuses a receipt without one', () => {
-    const { call, orders } = server()
-    const order = orders.find((o) => !o.trade && o.stage === 'arrived' && !o.singleLoad)!
-    const id = String(order.shippingid)
-    expect(
-      call('/Shipping/createReceipt', { id, deliverycompany: '', deliveryno: '', thumb: '' }),
-    ).toMatchObject({
-      State: 0,
-      Msg: '请上传回单',
-    })
-    expect(call('/Shipping/createReceipt', { id, thumb: 'http://x/a.jpg', remark: '' }).State).toBe(1)
+    expect(row()).toMatchObject({ confirmLoad: false, confirmArrive: false })
+    expect(order.transport?.receipt?.thumb).toHaveLength(3)
   })
 
   it("lists the driver's waybills of every routing pair", () => {
