@@ -96,14 +96,14 @@ describe('carrier bill', () => {
   it('shows the fields, the amounts twice and only the buttons the row allows', async () => {
     await open(
       ok([
-        row({ goodsvolume: '2.5', unitl: 0, unitt: '0.00', unitb: 4, confirmArrive: false }),
+        row({ goodsvolume: '2.5', unitl: '-1', unitt: '0.00', unitb: 4, confirmArrive: false }),
         row({ orderid: 52013, confirmLoad: false, confirmArrive: false }),
       ]),
     )
     const [first, second] = cards().map((card) => card.textContent?.replace(/\s+/g, ''))
     expect(first).toBe(
       '浙A12345待装货订单号：52012运单号：YD76012装货地：浙江省杭州市卸货地：江苏省南京市货物名称：化肥' +
-        '2.5立方4箱货物数量：2.5立方0.00托4箱开始运输',
+        '2.5立方4箱货物数量：2.5立方-1百升4箱开始运输',
     )
     expect(second).not.toContain('货物数量')
     expect(second).not.toContain('开始运输')
