@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
+import { pageChunks } from './scripts/page-chunks.ts'
 import { rpx } from './scripts/postcss-rpx.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -15,6 +16,7 @@ export default defineConfig({
     vue(),
     // Vant components are imported per use, so each page chunk carries only what it needs.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    pageChunks(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
