@@ -525,7 +525,7 @@ export function startRouter(): Promise<NavigationResult | undefined> {
   return relaunchAt(startUrl ?? `/${appSettings.entryPage}`)
 }
 
-/** Tests: the route the shell opens first. */
+/** The route the shell opens first (the root module decides it; tests set their own). */
 export function configureRouter(options: { startUrl?: string }): void {
   startUrl = options.startUrl
 }
