@@ -72,7 +72,7 @@ function subjects(origin: string): Subject[] {
       card: '[data-floor="home"] .card',
       scroller: '[data-floor="home"] .body',
       push: { tap: '[data-floor="home"] .push', drawn: [{ sel: '[data-floor="second"] .entry' }] },
-      pop: { tap: '[data-floor="second"] .van-nav-bar__left', drawn: [{ sel: '[data-floor="home"] .card' }] },
+      pop: { tap: BACK_KEY, drawn: [{ sel: '[data-floor="home"] .card' }] },
       installed: {},
     },
   ]

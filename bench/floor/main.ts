@@ -46,7 +46,16 @@ const Floor = defineComponent({
       loading = true
       void store.more().finally(() => (loading = false))
     }
-    onMounted(() => void store.more())
+    // The pushed page is a step of the browser's history, as the app's pages are: the back
+    // key (the browser's back) takes it away.
+    const push = (): void => {
+      history.pushState({ pushed: true }, '')
+      pushed.value = true
+    }
+    onMounted(() => {
+      void store.more()
+      addEventListener('popstate', () => (pushed.value = false))
+    })
     return () =>
       h('div', { class: 'frame' }, [
         h(
@@ -55,11 +64,7 @@ const Floor = defineComponent({
           [
             h(NavBar, { title: '首页' }),
             h('div', { class: 'body', ref: body, onScroll }, [
-              h(
-                Button,
-                { type: 'primary', class: 'push', onClick: () => (pushed.value = true) },
-                () => '打开',
-              ),
+              h(Button, { type: 'primary', class: 'push', onClick: push }, () => '打开'),
               h(Button, { class: 'toast', onClick: () => showToast('提示') }, () => '提示'),
               ...store.rows.map((row) => h(Card, { key: row.id, row })),
             ]),
@@ -70,7 +75,7 @@ const Floor = defineComponent({
             ),
           ],
         ),
-        pushed.value ? h(Second, { onBack: () => (pushed.value = false) }) : null,
+        pushed.value ? h(Second, { onBack: () => history.back() }) : null,
       ])
   },
 })
