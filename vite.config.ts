@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 import { pageChunks } from './scripts/page-chunks.ts'
+import { fontFiles } from './scripts/postcss-font-files.ts'
 import { rpx } from './scripts/postcss-rpx.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -25,7 +26,12 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
-    postcss: { plugins: [rpx()] },
+    postcss: {
+      plugins: [
+        rpx(),
+        fontFiles({ dir: fileURLToPath(new URL('./node_modules/.cache/fonts', import.meta.url)) }),
+      ],
+    },
   },
   build: {
     manifest: true,
@@ -50,7 +56,7 @@ export default defineConfig({
     restoreMocks: true,
     // Booting the whole app in happy-dom takes a few seconds on a cold transform cache.
     testTimeout: 15_000,
-    // Vant's per-component style imports are CSS files that Node cannot load; let Vite handle them.
+    // Vant's per-component style entries import CSS files that Node cannot load; let Vite handle them.
     server: { deps: { inline: ['vant'] } },
   },
 })

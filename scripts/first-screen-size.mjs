@@ -1,7 +1,7 @@
 // Prints what the first screens load on the wire (text compressed as the server sends it,
 // pictures as they are): the entry document, the code that every start loads, the first page's
-// chunk with its own static imports and styles, the fonts those styles name and the pictures
-// that code draws. Fails when the guide's first screen grows past its budget, so that a later
+// chunk with its own static imports and styles, and the pictures that code draws. Fonts that
+// those styles name are fetched only once a glyph of theirs is drawn: printed apart. Fails when the guide's first screen grows past its budget, so that a later
 // change cannot silently make the first start slower.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -59,35 +59,39 @@ function measure(screen) {
     html: gzipSync(readFileSync(join(dist, 'index.html'))).length,
     js: 0,
     css: 0,
-    fonts: 0,
     pictures: 0,
   }
   const extra = new Set()
+  const fonts = new Set()
   for (const file of files) {
     const body = readFileSync(join(dist, file))
     sizes[kindOf(file)] += gzipSync(body).length
     const text = body.toString('utf8')
     for (const [picture] of text.matchAll(PICTURE))
       if (!screen.later.some((re) => re.test(picture))) extra.add(picture.slice(1))
-    if (file.endsWith('.css')) for (const [, font] of text.matchAll(FONT)) extra.add(font.slice(1))
+    if (file.endsWith('.css')) for (const [, font] of text.matchAll(FONT)) fonts.add(font.slice(1))
   }
   for (const file of extra) {
     const path = join(dist, file)
     if (existsSync(path)) sizes[kindOf(file)] += readFileSync(path).length
   }
   const total = Object.values(sizes).reduce((a, b) => a + b, 0)
-  return { files: files.size + extra.size + 1, sizes, total }
+  const onUse = [...fonts].reduce((sum, file) => sum + readFileSync(join(dist, file)).length, 0)
+  return { files: files.size + extra.size + 1, sizes, total, onUse }
 }
 
 const kb = (n) => `${(n / 1000).toFixed(1)} kB`
 let failed = false
 for (const screen of screens) {
-  const { files, sizes, total } = measure(screen)
+  const { files, sizes, total, onUse } = measure(screen)
   const parts = Object.entries(sizes)
     .map(([kind, n]) => `${kind} ${kb(n)}`)
     .join(', ')
   const budget = screen.budget ? ` (budget ${kb(screen.budget)})` : ''
-  console.log(`first screen, ${screen.name}: ${files} files, ${kb(total)} on the wire${budget}: ${parts}`)
+  const later = onUse ? `; fonts when a glyph is drawn ${kb(onUse)}` : ''
+  console.log(
+    `first screen, ${screen.name}: ${files} files, ${kb(total)} on the wire${budget}: ${parts}${later}`,
+  )
   if (screen.budget && total > screen.budget) {
     console.error(`first screen, ${screen.name}: ${kb(total)} is over the budget of ${kb(screen.budget)}`)
     failed = true

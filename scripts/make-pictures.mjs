@@ -426,3 +426,21 @@ const guideArrows = [
 guideArrows.forEach(([width, height, arrow], i) => {
   save(`img/index/index-guide-${i + 1}@2x.png`, width, height, clear, [[arrow, white]])
 })
+
+// ---- the orders tab and the order detail
+// The "更多" drop-down caret, 32 × 32, in the card's grey.
+save('icon/icon-dropdown@2x.png', 32, 32, clear, [[path(4, 8, 12, 16, 20, 24, 12), hex('#999999')]])
+// Loading and unloading marks, 58 × 58: a ring with a dot, orange for the start, green for the end.
+for (const [file, colour] of [
+  ['icon/icon-dot-sub-58@2x.png', '#ff8c1a'],
+  ['icon/icon-dot-theme-58@2x.png', '#13bf6c'],
+]) {
+  save(file, 58, 58, clear, [
+    [stroke(circle(29, 29, 22), 6), hex(colour)],
+    [circle(29, 29, 10), hex(colour)],
+  ])
+}
+// The long arrow between the two places, 240 × 24.
+save('icon/single-arrow-long-theme@2x.png', 240, 24, clear, [
+  [union(path(4, 4, 12, 234, 12), path(4, 218, 4, 234, 12, 218, 20)), green],
+])

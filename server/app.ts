@@ -13,6 +13,7 @@ import { certificationHandlers } from './handlers/certification'
 import { homeHandlers } from './handlers/home'
 import { launchHandlers } from './handlers/launch'
 import { memberHandlers } from './handlers/member'
+import { orderHandlers } from './handlers/orders'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { registerSignatureUpload } from './handlers/signature'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
@@ -54,6 +55,7 @@ const HANDLERS: HandlerTable[] = [
   memberHandlers,
   homeHandlers,
   certificationHandlers,
+  orderHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them

@@ -80,6 +80,74 @@ export interface CityPlace {
   longitude: number
 }
 
+/** The stage of an order on its road; the flags of its row follow from it. */
+export type OrderStage =
+  | 'offered'
+  | 'applied'
+  | 'confirmed'
+  | 'await-sign'
+  | 'signed'
+  | 'transit'
+  | 'arrived'
+  | 'finished'
+  | 'cancelled'
+
+/** One order of a demo carrier, with what its list row, detail and waybill are drawn from. */
+export interface DemoOrder {
+  itemid: number
+  goodsid: number
+  /** 0 while the order has no waybill. */
+  shippingid: number
+  contractno: string
+  stage: OrderStage
+  goodstype: number
+  ordertype: number
+  competition: number
+  start1: string
+  start2: string
+  start3: string
+  startaddress: string
+  end1: string
+  end2: string
+  end3: string
+  endaddress: string
+  goodsname: string
+  unittext: string
+  numberid: string
+  drivername: string
+  driverphone: string
+  goodsweight: number
+  goodsvolume: number
+  unitl: number
+  unitt: number
+  unitb: number
+  wg_goodsquantity: number
+  size: string
+  type: string
+  /** The reference numbers ("关联单号"). */
+  ws_goodsorder: string
+  addtime: string
+  starttime: string
+  /** When the order was confirmed; empty before. */
+  confirmtime: string
+  /** When the transport was finished; empty before. */
+  finishtime: string
+  /** 'self': the carrier is also the waybill's shipper (it tracks from the bar). */
+  shipper: 'self' | 'other'
+  /** Who created the order: the carrier applied for the goods, or the shipper offered them. */
+  createdBy: 'carrier' | 'shipper'
+  cancelapplystate: string
+  safestudy: boolean
+  safeexam: boolean
+  belongcpyid: number
+  safefactoryid: number
+  singleLoad: boolean
+  singleArrive: boolean
+  /** The shipper has still to create the waybill from the app (a route this app lacks). */
+  createShipping: boolean
+  unitprice: string
+}
+
 interface HomeFixture {
   goods: GoodsRecord[]
   notices: NoticeRecord[]
@@ -122,6 +190,10 @@ export interface DemoData {
   hasMessage: boolean
   /** Whether the day's safety study is done, by userid; a member without an entry has not. */
   studiedToday: Record<number, boolean>
+  /** The orders of each carrier, by userid, newest first. */
+  orders: Record<number, DemoOrder[]>
+  /** The shipper of the demo orders that the carrier did not ship itself. */
+  shipper: { userid: number; name: string; phone: string }
 }
 
 export interface MemberStats {
@@ -152,6 +224,9 @@ export interface DemoMember {
 /** The demo carrier's login; its SMS codes are `DEMO_SMS_CODE`. */
 export const DEMO_MEMBER_LOGIN = Object.freeze({ phone: '13800138000', password: '123456' })
 export const DEMO_SMS_CODE = '123456'
+/** The demo carrier who has signed: its orders tab lists, pages and filters its orders. */
+export const DEMO_SIGNED_LOGIN = Object.freeze({ phone: '13900139000', password: '123456' })
+const SIGNED_USERID = 1002
 
 export const NO_UPDATE: UpdateCheckReply = Object.freeze({
   update: false,
@@ -195,17 +270,40 @@ export function createDemoData(): DemoData {
           balance: '0.00',
         },
       },
+      {
+        password: DEMO_SIGNED_LOGIN.password,
+        record: {
+          userid: SIGNED_USERID,
+          username: DEMO_SIGNED_LOGIN.phone,
+          truename: '李卫东',
+          avatarpic: '',
+          status: 1,
+          groupid: 5,
+          signimg: 'signature/1002.png',
+          signature: '',
+          isvip: 0,
+          istrade: 1,
+          istrain: 1,
+          singletrain: 1,
+          balance: '0.00',
+        },
+      },
     ],
     sessions: {},
     smsCode: DEMO_SMS_CODE,
     smsCodes: {},
     resetTokens: {},
-    memberStats: { 1001: { publishedLines: 2, policiesBought: 3, examPassed: true } },
+    memberStats: {
+      1001: { publishedLines: 2, policiesBought: 3, examPassed: true },
+      [SIGNED_USERID]: { publishedLines: 0, policiesBought: 0, examPassed: true },
+    },
     ...homeData(),
+    orders: { 1001: [], [SIGNED_USERID]: fixture<{ orders: DemoOrder[] }>('orders').orders },
+    shipper: { userid: 2001, name: '杭州顺达物流有限公司', phone: '0571-88886666' },
   }
 }
 
 function homeData() {
   const home = fixture<HomeFixture>('home')
-  return { ...home, hasMessage: true, studiedToday: { 1001: true } }
+  return { ...home, hasMessage: true, studiedToday: { 1001: true, [SIGNED_USERID]: true } }
 }

@@ -57,3 +57,15 @@ export function toFields(raw: unknown): ReceivedFields {
   }
   return fields
 }
+
+/** A field's text, trimmed; the first of a repeated field; the empty text when it is missing. */
+export function fieldText(fields: ReceivedFields, name: string): string {
+  const value = fields[name]
+  return (Array.isArray(value) ? (value[0] ?? '') : (value ?? '')).trim()
+}
+
+/** A positive whole number from a field, else the fallback. */
+export function fieldCount(fields: ReceivedFields, name: string, fallback: number): number {
+  const value = Number(fieldText(fields, name))
+  return Number.isInteger(value) && value > 0 ? value : fallback
+}

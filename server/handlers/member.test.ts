@@ -61,7 +61,7 @@ describe('demo member centre', () => {
     const { call, login, data } = server()
     const token = String(login().Data?.token)
     expect(call('/Member/userDele', { token })).toMatchObject({ State: 1, Msg: '注销成功' })
-    expect(data.members).toHaveLength(0)
+    expect(data.members.map((m) => m.record.username)).not.toContain(DEMO_MEMBER_LOGIN.phone)
     expect(call('/Member/getSelfInfo', { token }).Msg).toBe('请登录')
     expect(login().State).toBe(0)
   })

@@ -4,11 +4,10 @@ import { trainingHost } from '@/config'
 import { downloadFile } from '@/platform/http'
 import { getSystemInfoSync, openDocument as openDownloadedDocument, type SystemInfo } from '@/platform/device'
 import { navigateTo, routeUrl } from '@/platform/router'
-
-const two = (n: number) => String(n).padStart(2, '0')
+import { pad2 } from './values'
 
 function dayText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
 }
 
 /** Today, as 2024-03-05. */
@@ -26,7 +25,7 @@ export function getEndDate(): string {
 /** Now, as 2024-03-05 09:05:07 (24-hour clock). */
 export function getNowDate(): string {
   const now = new Date()
-  return `${dayText(now)} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+  return `${dayText(now)} ${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}`
 }
 
 /**
@@ -38,7 +37,7 @@ export function toHours(seconds: number | string): string {
   const total = Number.isFinite(whole) && whole > 0 ? whole : 0
   const hours = Math.floor(total / 3600)
   const minutes = Math.floor((total % 3600) / 60)
-  return `0${hours}:${two(minutes)}:${two(total % 60)}`
+  return `0${hours}:${pad2(minutes)}:${pad2(total % 60)}`
 }
 
 /** Seconds of a clock text "h:mm:ss"; a missing or unreadable part counts as 0. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setClipboardData } from '@/platform/device'
 import { currentFeedback } from '@/platform/testing'
-import { isEmptyPick, isSet, looseEq, tools } from './tools'
+import { tools } from './tools'
 
 vi.mock('@/platform/device', async (original) => ({
   ...(await original<typeof import('@/platform/device')>()),
@@ -12,54 +12,6 @@ const toasts = () => currentFeedback().toasts.map((t) => t.title)
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-
-describe('loose comparisons and set fields', () => {
-  it.each([
-    [1, '1', true],
-    ['', 0, true],
-    ['0', 0, true],
-    [' ', 0, true],
-    ['1.0', 1, true],
-    [6, '06', true],
-    ['01', '1', false],
-    ['', '0', false],
-    [null, 0, false],
-    [undefined, 0, false],
-    [null, undefined, true],
-    [{}, 0, false],
-  ])('looseEq(%j, %j) is %s', (a, b, equal) => {
-    expect(looseEq(a, b)).toBe(equal)
-    expect(looseEq(b, a)).toBe(equal)
-  })
-
-  it.each([
-    [undefined, false],
-    [null, false],
-    [false, false],
-    [0, false],
-    ['', false],
-    ['0', true],
-    [1, true],
-    ['a', true],
-    [true, true],
-  ])('isSet(%j) is %s', (value, set) => {
-    expect(isSet(value)).toBe(set)
-  })
-
-  it.each([
-    [undefined, true],
-    [null, true],
-    ['', true],
-    [{}, true],
-    [[], true],
-    [{ name: 'belongArea' }, false],
-    [[{}], false],
-    [0, false],
-    ['x', false],
-  ])('isEmptyPick(%j) is %s', (value, empty) => {
-    expect(isEmptyPick(value)).toBe(empty)
-  })
 })
 
 describe('checkJurisdiction', () => {

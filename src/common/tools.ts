@@ -9,30 +9,7 @@ import { getIamgeUrl, getUrl, request, sendRequest } from './request'
 import { signCheck } from './sign'
 import * as texts from './texts'
 
-/**
- * Loose equality of server values, which come as numbers or numeric text: 1 equals "1",
- * the empty text equals 0, null and undefined equal only each other.
- */
-export function looseEq(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  const nullish = (v: unknown) => v === null || v === undefined
-  if (nullish(a) || nullish(b)) return nullish(a) && nullish(b)
-  if (typeof a === 'object' || typeof b === 'object') return false
-  if (typeof a === 'string' && typeof b === 'string') return false
-  return Number(a) === Number(b)
-}
-
-/** A field counts as set when present and neither false, 0, null nor the empty text ("0" is set). */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== ''
-}
-
-/** An empty hand-off (nothing picked or handed over): undefined, null, '', {} or []. */
-export function isEmptyPick(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return true
-  if (Array.isArray(value)) return value.length === 0
-  return typeof value === 'object' && Object.keys(value).length === 0
-}
+export { isEmptyPick, isSet, looseEq } from './values'
 
 /** What the access check reads from the calling page; texts default to the build's own. */
 export interface JurisdictionPage {

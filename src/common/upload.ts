@@ -6,7 +6,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { uploadFile, type TransportFailure } from '@/platform/http'
 import { chooseImage } from '@/platform/media'
 import { getIamgeUrl, getUrl } from './request'
-import { looseEq } from './tools'
+import { looseEq } from './values'
 
 /** What a picture shows, as the server's field `action` names it; empty for an ordinary photo. */
 export const UPLOAD_ACTIONS = [

@@ -1,7 +1,10 @@
 // The countdown of an SMS-code button: the label counts the seconds left once a code went
 // out, and the button comes back when the count reaches 0. Each page keeps its own; it stops
-// with the page, so a page opened again starts with the idle label.
+// with the page, so a page opened again starts with the idle label. The seconds are counted
+// against the moment the count ends: while the page is hidden its timer rests, and the count
+// shown on return is what is left of the whole wait.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { createTicker, pauseWhileHidden, secondsUntil, TICK_MS } from './countdown'
 
 export const SMS_CODE_SECONDS = 180
 export const SMS_CODE_IDLE = '获取验证码'
@@ -26,15 +29,13 @@ export interface SmsCountdown {
   counting: Ref<boolean>
   /** Shows a count without ticking (while the code request is under way). */
   show(from?: number): void
-  /** Ticks every 1000 ms from `from`, leaving the label as it is until the first tick. */
+  /** Counts `from` seconds down, a tick every 1000 ms, leaving the label as it is until the first tick. */
   run(from?: number): void
   /** show() and run() at once. */
   start(from?: number): void
   /** Stops at once and shows the idle label; onEnd is not called. */
   reset(): void
 }
-
-const TICK_MS = 1000
 
 export function useSmsCountdown(options: SmsCountdownOptions = {}): SmsCountdown {
   const seconds = options.seconds ?? SMS_CODE_SECONDS
@@ -44,12 +45,15 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}): SmsCountdown
   const codeMessage = ref(idleText)
   const counter = ref(seconds)
   const counting = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const ticker = createTicker(TICK_MS)
+  pauseWhileHidden(ticker)
+  let leave: (() => void) | undefined
+  let endsAt = 0
   let disposed = false
 
   function stopTimer(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    leave?.()
+    leave = undefined
   }
 
   function reset(): void {
@@ -60,7 +64,7 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}): SmsCountdown
   }
 
   function tick(): void {
-    counter.value -= 1
+    counter.value = secondsUntil(endsAt)
     if (counter.value > 0) {
       codeMessage.value = label(counter.value)
       return
@@ -82,7 +86,8 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}): SmsCountdown
     stopTimer()
     counter.value = from
     counting.value = true
-    timer = setInterval(tick, TICK_MS)
+    endsAt = Date.now() + from * 1000
+    leave = ticker.add(tick)
   }
 
   function start(from = seconds): void {

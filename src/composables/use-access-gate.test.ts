@@ -38,7 +38,10 @@ afterEach(() => {
   passed.mockReset()
 })
 
-function boot(storage: Record<string, unknown>, options: AccessGateOptions = { sign: true }): Promise<BootedApp> {
+function boot(
+  storage: Record<string, unknown>,
+  options: AccessGateOptions = { sign: true },
+): Promise<BootedApp> {
   return bootApp({
     app: AppShell,
     route: `/${TAB}`,

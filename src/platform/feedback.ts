@@ -13,18 +13,9 @@ import {
 import { createApp, h, ref } from 'vue'
 // The style sheets of Vant's toast, dialog and action sheet (what their style/ entries pull
 // in), named one by one: the entries are scripts that the test runner would hand to Node.
-// The icon font is left out: it is most of these sheets' weight, and only a toast with an icon
-// draws a glyph. Such a toast fetches it (see iconFont below).
-import 'vant/es/style/base.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
+import 'vant/es/action-sheet/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/toast/style/index'
 import { frameTeleportTarget } from './frame'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -157,17 +148,6 @@ function layer(): HTMLElement | 'body' {
   return frameTeleportTarget()
 }
 
-let iconFontAsked = false
-
-/** Vant's icon font, fetched by the first toast that draws a glyph; its glyph shows once it is in. */
-function iconFont(): void {
-  if (iconFontAsked) return
-  iconFontAsked = true
-  void import('./vant-icon-style').catch(() => {
-    iconFontAsked = false
-  })
-}
-
 export function vantFeedback(): FeedbackDriver {
   // Vant reuses one toast for every call, so closing "the" toast would close whatever is
   // shown now. With one instance per toast we close exactly the one we mean.
@@ -278,7 +258,6 @@ export function vantFeedback(): FeedbackDriver {
 
   return {
     showToast({ title, icon, duration }) {
-      if (icon === 'success' || icon === 'error') iconFont()
       open('text', { type: toastTypes[icon], message: title, duration })
     },
     hideToast: () => close('text'),

@@ -205,6 +205,28 @@ export function stopPullDownRefresh(): void {
   for (const c of liveContexts) c.refreshing.value = false
 }
 
+/** The page a helper was set up in, for what it does later, outside the setup (after a reply). */
+export interface PageScope {
+  readonly id: number
+  /** Ends this page's pull-down indicator, and no other page's. */
+  stopPullDownRefresh(): void
+}
+
+/**
+ * The page of the component being set up; null outside a page (a plain component, a unit test).
+ * Whether it is on screen: `usePageVisible()` of the page runtime.
+ */
+export function currentPageScope(): PageScope | null {
+  const ctx = pageInSetup()
+  if (!ctx) return null
+  return {
+    id: ctx.id,
+    stopPullDownRefresh: () => {
+      ctx.refreshing.value = false
+    },
+  }
+}
+
 /** Starts the indicator and the pull-down event on the page on top. */
 export function startPullDownRefresh(): void {
   const ctx = pageInSetup() ?? [...liveContexts].find((c) => c.isVisible)

@@ -4,16 +4,7 @@
 import { showImagePreview } from 'vant'
 // The style sheets of Vant's image preview, named one by one (its style/ entry is a script
 // that the test runner would hand to Node).
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
+import 'vant/es/image-preview/style/index'
 import { log } from './device'
 import { addBackKeyHandler } from './router'
 import { frameTeleportTarget } from './frame'

@@ -258,7 +258,14 @@ function commit(next: readonly PageEntry[]): void {
 // or a switch to a page that is no tab fails the type check. The runtime still resolves relative
 // addresses and refuses unknown ones, for addresses that come from outside the typed code.
 
-export function navigateTo(options: { url: PageUrl }): Promise<NavigationResult> {
+/** How a pushed page comes in; the stack view draws its own transition for every push. */
+export interface OpenAnimation {
+  animationType?: 'slide-in-bottom' | 'slide-in-right' | 'pop-in' | 'fade-in' | 'none'
+  /** Milliseconds. */
+  animationDuration?: number
+}
+
+export function navigateTo(options: { url: PageUrl } & OpenAnimation): Promise<NavigationResult> {
   return run('navigateTo', async (fail) => {
     if (closed.value) fail('the app is closed')
     const target = lookUp(options?.url, fail)

@@ -226,10 +226,16 @@ describe('home: city and goods', () => {
   it('draws a card from its record and opens its detail from the card or "抢单"', async () => {
     await openHome({
       server: {
+        // A row that is not a record is left out; the others still show.
         '/Home/Goods/getGoodsList': () =>
-          ok([good(5, { start2: '', start3: '西湖区', introduce: '需带篷布' }), good(6, { end3: '玄武区' })]),
+          ok([
+            good(5, { start2: '', start3: '西湖区', introduce: '需带篷布' }),
+            null,
+            good(6, { end3: '玄武区' }),
+          ]),
       },
     })
+    expect(cards()).toHaveLength(2)
     const [first, second] = cards()
     expect(first.querySelector('.card__start')?.textContent).toBe('浙江省-西湖区')
     expect(first.querySelector('.card__weight')?.textContent).toBe('32吨')

@@ -1,0 +1,139 @@
+// Records of the order area (`/Order/...`). Values come as numbers or numeric text and are
+// compared with `looseEq` / `isSet`; any field may be missing.
+
+type Id = number | string
+/** An action flag or mark: set (see `isSet`) when the server allows or states it. */
+type Mark = boolean | Id | null
+
+/** Province, city and district of the loading and unloading places, with their street addresses. */
+export interface PlaceFields {
+  start1?: string
+  start2?: string
+  start3?: string
+  startaddress?: string
+  end1?: string
+  end2?: string
+  end3?: string
+  endaddress?: string
+}
+
+/** The four quantities: cubic metres, hectolitres, pallets and boxes. */
+export interface QuantityFields {
+  goodsvolume?: Id
+  unitl?: Id
+  unitt?: Id
+  unitb?: Id
+}
+
+/** The action flags of an order row, in the order in which its card shows their buttons. */
+export const ORDER_FLAGS = [
+  'confirmOrder',
+  'cancelOrder',
+  'deleteOrder',
+  'cancelShipping',
+  'editShipping',
+  'confirmShipping',
+  'createShipping',
+  'deleteShipping',
+  'invalidShipping',
+  'refundShipping',
+  'payShipping',
+  'confirmLoad',
+  'confirmArrive',
+  'createReceipt',
+  'detailShipping',
+  'trackShipping',
+  'evaluateShipping',
+  'waybillShipping',
+  'laborShipping',
+] as const
+
+export type OrderFlag = (typeof ORDER_FLAGS)[number]
+
+/** One row of `/Order/getSelfOrderList`. */
+export interface OrderRecord extends Partial<Record<OrderFlag, Mark>>, PlaceFields, QuantityFields {
+  itemid: Id
+  /** The waybill number; may be empty. */
+  contractno?: string
+  /** The waybill id; empty or 0 while the order has no waybill. */
+  shippingid?: Id
+  goodsid?: Id
+  addtime?: string
+  goodstype?: Id
+  ordertype?: Id
+  /** 1: the order came from a bid. */
+  competition?: Id
+  goodsname?: string
+  /** The truck's plate. */
+  numberid?: string
+  /** Tonnes. */
+  goodsweight?: Id
+  orderstatustext?: string
+  /** "1": a cancel application is pending. */
+  cancelapplystate?: Id
+  shipperid?: Id
+  truckuserid?: Id
+  belongcpyid?: Id
+  safefactoryid?: Id
+  safestudy?: Mark
+  safeexam?: Mark
+  singleLoad?: Mark
+  singleArrive?: Mark
+  /** The consolidated order list's extra line. */
+  showText?: string
+  [field: string]: unknown
+}
+
+/**
+ * One goods source. The order detail's `manyinfo` spells it `goodsname`, `goodsweight`,
+ * `volume`, `unitL`...; a split's `goodsinfo` spells it `goodname`, `goodweight`,
+ * `goodvolume`, `goodunitl`... Both are the server's spellings.
+ */
+export interface GoodsItemRecord {
+  goodsname?: string
+  goodname?: string
+  goodpiece?: Id
+  goodsweight?: Id
+  goodweight?: Id
+  volume?: Id
+  unitL?: Id
+  unitT?: Id
+  unitB?: Id
+  goodvolume?: Id
+  goodunitl?: Id
+  goodunitt?: Id
+  goodunitb?: Id
+  /** Expected freight in yuan. */
+  goodsprice?: Id
+  startaddress?: string
+  endaddress?: string
+  goodscode?: string
+  packagetype?: string
+  packageform?: string
+  [field: string]: unknown
+}
+
+/** The data of `/Order/getOrderDetail`. */
+export interface OrderDetailRecord extends PlaceFields, QuantityFields {
+  itemid?: Id
+  goodsid?: Id
+  /** Loosely 0 while the order waits for confirmation. */
+  orderstatus?: Id
+  /** The member who created the order. */
+  createdid?: Id
+  goodstype?: Id
+  starttime?: string
+  size?: string
+  type?: string
+  wg_goodsquantity?: Id
+  goodsweight?: Id
+  goodsname?: string
+  unittext?: string
+  numberid?: string
+  drivername?: string
+  driverphone?: string
+  shippername?: string
+  shipperphone?: string
+  manyinfo?: GoodsItemRecord[]
+  [field: string]: unknown
+}

@@ -1,0 +1,128 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
+import CountdownBox from '@/components/CountdownBox.vue'
+import { countdownText, createTicker, secondsUntil } from './countdown'
+import { useSmsCountdown } from './use-sms-countdown'
+
+const NOW = Date.UTC(2024, 4, 1, 8, 0, 0)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(NOW)
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the formatter', () => {
+  it.each([
+    [90061, '25:01:01'],
+    [2 * 86400 + 3 * 3600 + 4 * 60 + 5, '51:04:05'],
+    [0.5, '00:00:00'],
+    [0, ''],
+    [-5, ''],
+    [Number.NaN, ''],
+  ])('%d s before the deadline reads %j', (seconds, text) => {
+    expect(countdownText(NOW + seconds * 1000, NOW)).toBe(text)
+  })
+
+  it.each([
+    [180_000, 180],
+    [1200, 2],
+    [0, 0],
+    [-1500, -1],
+  ])('%d ms before the deadline is %d whole seconds', (ms, seconds) => {
+    expect(secondsUntil(NOW + ms, NOW)).toBe(seconds)
+  })
+})
+
+describe('the ticker', () => {
+  it('runs one timer for all its listeners, and none once they left', async () => {
+    const ticker = createTicker()
+    const [a, b] = [vi.fn(), vi.fn()]
+    const leaveA = ticker.add(a)
+    const leaveB = ticker.add(b)
+    expect(vi.getTimerCount()).toBe(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([2, 2])
+    leaveA()
+    leaveB()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('rests while paused and catches up at once on resume', async () => {
+    const ticker = createTicker()
+    const listener = vi.fn()
+    ticker.add(listener)
+    ticker.pause()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(listener).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+    ticker.resume()
+    expect(listener).toHaveBeenCalledTimes(1)
+    ticker.resume()
+    expect(listener).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(listener).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('countdowns on a page', () => {
+  const onPage = (render: () => ReturnType<typeof h>, setup?: () => Record<string, unknown>) => {
+    const ctx = new PageContext(1, 'pages/test/list', {})
+    ctx.setVisible(true)
+    const Page = defineComponent({ setup: () => setup?.() ?? {}, render })
+    const wrapper = mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+    return { ctx, wrapper }
+  }
+
+  it('the boxes of a list share one timer that rests while the page is hidden', async () => {
+    const started = vi.spyOn(globalThis, 'setInterval')
+    const stopped = vi.spyOn(globalThis, 'clearInterval')
+    const deadlines = [NOW / 1000 + 3600, NOW / 1000 + 7200, NOW / 1000 + 60]
+    const { ctx, wrapper } = onPage(() =>
+      h(
+        'div',
+        deadlines.map((times) => h(CountdownBox, { times })),
+      ),
+    )
+    expect(started).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.findAll('.time-box').map((b) => b.text())).toEqual(['00:59:59', '01:59:59', '00:00:59'])
+
+    ctx.setVisible(false)
+    expect(stopped).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(120_000)
+    ctx.setVisible(true)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.time-box').map((b) => b.text())).toEqual(['00:57:59', '01:57:59'])
+    wrapper.unmount()
+    expect([started.mock.calls.length, stopped.mock.calls.length]).toEqual([2, 2])
+  })
+
+  it('an SMS countdown shows what is left of the whole wait when its page comes back', async () => {
+    let countdown!: ReturnType<typeof useSmsCountdown>
+    const { ctx, wrapper } = onPage(
+      () => h('span'),
+      () => {
+        countdown = useSmsCountdown()
+        return {}
+      },
+    )
+    countdown.start()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(countdown.codeMessage.value).toBe('179s')
+    ctx.setVisible(false)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(countdown.codeMessage.value).toBe('179s')
+    ctx.setVisible(true)
+    expect(countdown.codeMessage.value).toBe('119s')
+    ctx.setVisible(false)
+    await vi.advanceTimersByTimeAsync(200_000)
+    ctx.setVisible(true)
+    expect([countdown.codeMessage.value, countdown.counting.value]).toEqual(['获取验证码', false])
+    wrapper.unmount()
+  })
+})
