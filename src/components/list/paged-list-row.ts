@@ -14,6 +14,10 @@ export default defineComponent({
   },
   setup(props) {
     const slot = inject(ROW_SLOT, () => undefined)
-    return () => slot()?.({ item: props.item, index: props.index })
+    return () => {
+      const drawn = slot()?.({ item: props.item, index: props.index })
+      // One element is drawn as itself: a fragment would add two empty anchors per row.
+      return drawn?.length === 1 ? drawn[0] : drawn
+    }
   },
 })
