@@ -72,7 +72,9 @@ function measure(screen) {
     if (file.endsWith('.css')) for (const [, font] of text.matchAll(FONT)) fonts.add(font.slice(1))
   }
   for (const file of extra) {
-    const path = join(dist, file)
+    // A picture with a WebP twin is fetched as the twin: every browser the app runs in takes it.
+    const twin = join(dist, file.replace(/\.png$/, '.webp'))
+    const path = existsSync(twin) ? twin : join(dist, file)
     if (existsSync(path)) sizes[kindOf(file)] += readFileSync(path).length
   }
   const total = Object.values(sizes).reduce((a, b) => a + b, 0)
