@@ -4,8 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
+import { contentPolicyMeta } from './scripts/content-policy.ts'
+import { offlineCache } from './scripts/offline-cache.ts'
 import { pageChunks } from './scripts/page-chunks.ts'
 import { fontFiles } from './scripts/postcss-font-files.ts'
+import { localFonts } from './scripts/postcss-local-fonts.ts'
 import { rpx } from './scripts/postcss-rpx.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -17,6 +20,8 @@ export default defineConfig({
     vue(),
     // Vant components are imported per use, so each page chunk carries only what it needs.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    offlineCache(),
+    contentPolicyMeta(),
     pageChunks(),
   ],
   define: {
@@ -29,6 +34,7 @@ export default defineConfig({
     postcss: {
       plugins: [
         rpx(),
+        localFonts(),
         fontFiles({ dir: fileURLToPath(new URL('./node_modules/.cache/fonts', import.meta.url)) }),
       ],
     },
@@ -47,6 +53,10 @@ export default defineConfig({
       '/Home': 'http://127.0.0.1:8380',
       '/Uploads': 'http://127.0.0.1:8380',
       '/LocSdk': 'http://127.0.0.1:8380',
+      '/PaySdk': 'http://127.0.0.1:8380',
+      // The demo server stands in for the training host.
+      '/static/train': 'http://127.0.0.1:8380',
+      '/static/mp4': 'http://127.0.0.1:8380',
     },
   },
   test: {
@@ -55,7 +65,7 @@ export default defineConfig({
     setupFiles: ['src/platform/testing/setup.ts'],
     restoreMocks: true,
     // Booting the whole app in happy-dom takes a few seconds on a cold transform cache.
-    testTimeout: 15_000,
+    testTimeout: 30_000,
     // Vant's per-component style entries import CSS files that Node cannot load; let Vite handle them.
     server: { deps: { inline: ['vant'] } },
   },

@@ -427,6 +427,73 @@ guideArrows.forEach(([width, height, arrow], i) => {
   save(`img/index/index-guide-${i + 1}@2x.png`, width, height, clear, [[arrow, white]])
 })
 
+// The qualification exams' result pictures, 480 × 360: a disc with a tick (passed) or a cross
+// (failed) on a soft ground with a few confetti dots.
+const resultGround = (colour) => [
+  [circle(240, 180, 150), colour, 0.12],
+  [circle(240, 180, 110), colour],
+  ...[
+    [70, 70, 10],
+    [410, 90, 8],
+    [90, 290, 7],
+    [400, 280, 11],
+  ].map(([x, y, r]) => [circle(x, y, r), colour, 0.5]),
+]
+save('pass.png', 480, 360, clear, [
+  ...resultGround(hex('#13bf6c')),
+  [path(22, 185, 185, 225, 225, 300, 140), white],
+])
+save('error.png', 480, 360, clear, [
+  ...resultGround(hex('#c11f1f')),
+  [union(path(22, 195, 135, 285, 225), path(22, 285, 135, 195, 225)), white],
+])
+
+// Loading and unloading places, 60 × 60: a map pin, green for loading, orange for unloading.
+const pin = union(
+  circle(30, 24, 17),
+  intersect(halfPlane(-26, 16, 30, 56), halfPlane(26, 16, 30, 56), halfPlane(0, -1, 0, 24)),
+)
+save('icon/icon-qy-58@2x.png', 60, 60, clear, [
+  [pin, green],
+  [circle(30, 24, 7), white],
+])
+save('icon/icon-zd-58@2x.png', 60, 60, clear, [
+  [pin, hex('#ff8c1a')],
+  [circle(30, 24, 7), white],
+])
+
+// The arrow between two places, 80 × 24.
+save('img/route-arrow@2x.png', 80, 24, clear, [
+  [union(path(4, 4, 12, 74, 12), path(4, 62, 4, 74, 12, 62, 20)), hex('#999999')],
+])
+
+// An application sent, 200 × 200: a green disc with a tick.
+save('img/trade-success@2x.png', 200, 200, clear, [
+  [circle(100, 100, 92), green],
+  [path(16, 58, 102, 88, 132, 144, 74), white],
+])
+
+// Star rows, 40 × 40: a lit star and an unlit one.
+const starPoints = Array.from({ length: 11 }, (_, i) => {
+  const r = i % 2 === 0 ? 18 : 7.5
+  const a = -Math.PI / 2 + (i * Math.PI) / 5
+  return [20 + r * Math.cos(a), 21 + r * Math.sin(a)]
+})
+/** Inside the star: the even-odd count of its edges crossed by a ray to the left, with the distance to the nearest edge. */
+function star(x, y) {
+  let inside = false
+  let d = Infinity
+  for (let i = 0; i < 10; i++) {
+    const [ax, ay] = starPoints[i]
+    const [bx, by] = starPoints[i + 1]
+    d = Math.min(d, segment(ax, ay, bx, by, x, y))
+    if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) inside = !inside
+  }
+  return inside ? -d : d
+}
+save('icon/star-highlight@2x.png', 40, 40, clear, [[star, hex('#ffb400')]])
+save('icon/star@2x.png', 40, 40, clear, [[star, hex('#dddddd')]])
+
 // ---- the orders tab and the order detail
 // The "更多" drop-down caret, 32 × 32, in the card's grey.
 save('icon/icon-dropdown@2x.png', 32, 32, clear, [[path(4, 8, 12, 16, 20, 24, 12), hex('#999999')]])
@@ -443,4 +510,64 @@ for (const [file, colour] of [
 // The long arrow between the two places, 240 × 24.
 save('icon/single-arrow-long-theme@2x.png', 240, 24, clear, [
   [union(path(4, 4, 12, 234, 12), path(4, 218, 4, 234, 12, 218, 20)), green],
+])
+// ---- messages and support
+// The message hub's three entries, 120 × 120: account (a wallet), system (a gear), notice (a megaphone).
+const hubDisc = circle(60, 60, 58)
+const gear = union(
+  stroke(circle(60, 60, 20), 10),
+  ...[0, 1, 2, 3, 4, 5].map((k) => {
+    const a = (k * Math.PI) / 3
+    return path(
+      12,
+      60 + 24 * Math.cos(a),
+      60 + 24 * Math.sin(a),
+      60 + 34 * Math.cos(a),
+      60 + 34 * Math.sin(a),
+    )
+  }),
+)
+const megaphone = union(
+  box(30, 50, 46, 72, 3),
+  intersect(
+    halfPlane(1, 0, 82, 0),
+    halfPlane(-1, 0, 44, 0),
+    (x, y) => Math.abs(y - 61) - (9 + (x - 44) * 0.6),
+  ),
+  path(7, 50, 74, 56, 90),
+)
+const hubIcons = [
+  ['icon/message-account.png', '#3d8af7', [union(stroke(box(28, 38, 92, 86, 8), 8), circle(76, 62, 6))]],
+  ['icon/message-system.png', '#13bf6c', [gear]],
+  ['icon/message-notice.png', '#ff8c1a', [megaphone]],
+]
+for (const [file, colour, shapes] of hubIcons) {
+  save(file, 120, 120, clear, [[hubDisc, hex(colour)], ...shapes.map((shape) => [shape, white])])
+}
+
+// The about page's logo, 240 × 240: the app's truck on a rounded green tile with a soft ring.
+save('img/aboutus_logo.png', 240, 240, clear, [
+  [box(20, 20, 220, 220, 48), hex('#13bf6c')],
+  [stroke(circle(120, 120, 84), 6), white, 0.25],
+  [union(box(56, 84, 146, 148, 10), box(152, 104, 190, 148, 10)), white],
+  [union(circle(88, 158, 15), circle(160, 158, 15)), white],
+  [union(circle(88, 158, 6), circle(160, 158, 6)), hex('#13bf6c')],
+])
+
+// ---- wallet and insurance: the recharge page's provider pictures (165 × 60) and the policy
+// card's date mark (32 × 32). Plain shapes of our own, no provider's mark.
+save('img/pay-alipay.png', 165, 60, clear, [
+  [box(0, 0, 165, 60, 10), hex('#1677ff')],
+  [stroke(circle(30, 30, 16), 5), white],
+  [path(5, 22, 30, 38, 30), white],
+  [box(58, 24, 150, 36, 6), white, 0.85],
+])
+save('img/pay-wxpay.png', 165, 60, clear, [
+  [box(0, 0, 165, 60, 10), hex('#07c160')],
+  [union(circle(26, 28, 14), circle(40, 34, 11)), white],
+  [box(58, 24, 150, 36, 6), white, 0.85],
+])
+save('icon/policy-time.png', 32, 32, clear, [
+  [stroke(circle(16, 16, 12), 3), hex('#999999')],
+  [path(3, 16, 9, 16, 16, 21, 19), hex('#999999')],
 ])

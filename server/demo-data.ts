@@ -1,6 +1,7 @@
 // The demo server's in-memory state. Every server starts from the fixtures again, so tests that
 // change it (offer an update, add a truck) never see each other's changes.
 import { readFileSync } from 'node:fs'
+import { createTrainingData, type TrainingData } from './training-data'
 
 export interface DictionaryEntry {
   label: string
@@ -48,7 +49,7 @@ export interface IdCardReading {
   identitycard: string
 }
 
-/** A goods offer of the home's list, with the ids its start filter matches. */
+/** A goods offer of the lists and its detail, with the ids its area filters match. */
 export interface GoodsRecord {
   itemid: number
   goodsname: string
@@ -61,16 +62,101 @@ export interface GoodsRecord {
   end1: string
   end2: string
   end3: string
+  endpid: number
+  endcid: number
+  enddid: number
   goodsweight: number
   unittext: string
   introduce: string
   betweentime: string
   isPublished: number
+  /** Detail fields: the offer in full, its sources (`manyinfo`) and its shipper. */
+  [field: string]: unknown
 }
 
+/** A truck type with its lengths, as the type list gives it. */
+export interface TruckTypeRecord {
+  itemid: number
+  type: string
+  size_list: { itemid: number; size: string }[]
+}
+
+/** A truck of a carrier's fleet; `userid` is its carrier. */
+export interface TruckRecord {
+  itemid: number
+  userid: number
+  trucknumber: string
+  type: string
+  typeid: number
+  size: string
+  sizeid: number
+  loadlimit: number | string
+  /** 0: disabled; anything else: in use. */
+  wti_truckstate: number
+}
+
+/** A driver of a carrier's fleet; `userid` is its carrier. */
+export interface DriverRecord {
+  wmd_id: number
+  userid: number
+  wmd_drivername: string
+  wmd_driverphone: string
+  drivinglicense: string
+  vehicleclass: string
+  /** The licence's last valid day, YYYY-MM-DD, or '' when not known. */
+  validperiodto: string
+}
+
+interface FleetFixture {
+  truckTypes: TruckTypeRecord[]
+  trucks: TruckRecord[]
+  busyTrucks: number[]
+  drivers: DriverRecord[]
+  counts: { todayPublish: number; truckOnline: number }
+}
+
+/** A platform notice: its row, and its detail (`shorttime`). */
 export interface NoticeRecord {
   itemid: number
+  year: string
+  date: string
   title: string
+  content: string
+  shorttime: string
+}
+
+/** A message to one member; `kind` decides which of the two message lists holds it. */
+export interface DemoMessage {
+  itemid: number
+  userid: number
+  kind: 'account' | 'system'
+  title: string
+  content: string
+  addtime: string
+  /** 1 (or "1") once read. */
+  isread: number | string
+}
+
+export interface HelpGroup {
+  title: string
+  datas: { id: number; title: string; content: string }[]
+}
+
+/** A feedback (`type` 2) or complaint (`type` 1); the older forms file it without a type (''). */
+export interface DemoFeedback {
+  itemid: number
+  userid: number
+  type: number | string
+  title: string
+  content: string
+  /** Missing on records filed before pictures could be attached. */
+  img?: string[]
+  telephone: string
+  /** 0 waiting; 1 replied; other values are replies without a text. */
+  status: number | string
+  addtime: string
+  reply: string
+  edittime: string
 }
 
 /** Where a city lies, for the reverse lookup of a position. */
@@ -150,7 +236,6 @@ export interface DemoOrder {
 
 interface HomeFixture {
   goods: GoodsRecord[]
-  notices: NoticeRecord[]
   cityPlaces: CityPlace[]
   scanCodes: Record<string, Record<string, unknown>>
 }
@@ -180,8 +265,13 @@ export interface DemoData {
   memberStats: Record<number, MemberStats>
   /** Newest first, as the goods list answers them. */
   goods: GoodsRecord[]
-  /** In the server's order. */
+  /** Newest first, as the notice list answers them. */
   notices: NoticeRecord[]
+  /** Every member's messages, newest first. */
+  messages: DemoMessage[]
+  helpGroups: HelpGroup[]
+  /** Newest first, as the two books answer them. */
+  feedbacks: DemoFeedback[]
   /** Where the cities of the area tree lie, for the reverse lookup of a position. */
   cityPlaces: CityPlace[]
   /** Decoded records by the scanned text; other texts do not decode. */
@@ -190,17 +280,26 @@ export interface DemoData {
   hasMessage: boolean
   /** Whether the day's safety study is done, by userid; a member without an entry has not. */
   studiedToday: Record<number, boolean>
+  /** Qualification training: question sets, and each member's code, study time and records. */
+  training: TrainingData
   /** The orders of each carrier, by userid, newest first. */
   orders: Record<number, DemoOrder[]>
   /** The shipper of the demo orders that the carrier did not ship itself. */
   shipper: { userid: number; name: string; phone: string }
+  /** The truck types with their lengths. */
+  truckTypes: TruckTypeRecord[]
+  /** Every carrier's trucks and drivers. */
+  trucks: TruckRecord[]
+  drivers: DriverRecord[]
+  /** Trucks on an order under way: a new order for them is refused. */
+  busyTrucks: number[]
+  /** The market's counters. */
+  counts: { todayPublish: number; truckOnline: number }
 }
 
 export interface MemberStats {
   /** Published free-truck lines. */
   publishedLines: number
-  /** Insurance policies bought. */
-  policiesBought: number
   /** Whether the day's safety exam is passed. */
   examPassed: boolean
 }
@@ -294,12 +393,15 @@ export function createDemoData(): DemoData {
     smsCodes: {},
     resetTokens: {},
     memberStats: {
-      1001: { publishedLines: 2, policiesBought: 3, examPassed: true },
-      [SIGNED_USERID]: { publishedLines: 0, policiesBought: 0, examPassed: true },
+      1001: { publishedLines: 2, examPassed: true },
+      [SIGNED_USERID]: { publishedLines: 0, examPassed: true },
     },
     ...homeData(),
+    training: createTrainingData(),
     orders: { 1001: [], [SIGNED_USERID]: fixture<{ orders: DemoOrder[] }>('orders').orders },
     shipper: { userid: 2001, name: '杭州顺达物流有限公司', phone: '0571-88886666' },
+    ...fixture<FleetFixture>('fleet'),
+    ...fixture<Pick<DemoData, 'notices' | 'messages' | 'helpGroups' | 'feedbacks'>>('support'),
   }
 }
 

@@ -69,3 +69,10 @@ export function fieldCount(fields: ReceivedFields, name: string, fallback: numbe
   const value = Number(fieldText(fields, name))
   return Number.isInteger(value) && value > 0 ? value : fallback
 }
+
+/** The page of rows that `pageIndex` and `pageSize` ask for; past the last page, none. */
+export function pageOf<T>(rows: T[], fields: ReceivedFields, size: number): T[] {
+  const pageIndex = fieldCount(fields, 'pageIndex', 1)
+  const pageSize = fieldCount(fields, 'pageSize', size)
+  return rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+}

@@ -17,8 +17,11 @@ export const companyName = text(env.VITE_COMPANY_NAME)
 export const companyAbbreviation = text(env.VITE_COMPANY_ABBREVIATION)
 export const companyPhone = text(env.VITE_COMPANY_PHONE)
 export const companyArea = text(env.VITE_COMPANY_AREA)
+/** The first year of the about page's copyright range. */
+export const footerStartYear = text(env.VITE_FOOTER_START_YEAR)
 
 export const trainingHost = text(env.VITE_TRAINING_HOST).replace(/\/+$/, '')
+/** The entry video's file name, in the training host's folder /static/mp4/. */
 export const trainingVideo = text(env.VITE_TRAINING_VIDEO)
 export const signUploadHost = text(env.VITE_SIGN_UPLOAD_HOST).replace(/\/+$/, '')
 export const updateAppId = text(env.VITE_UPDATE_APP_ID)
@@ -26,6 +29,14 @@ export const downloadAddress = text(env.VITE_DOWNLOAD_ADDRESS)
 export const trackingPage = text(env.VITE_TRACKING_PAGE)
 export const locationReportAddress = text(env.VITE_LOCATION_REPORT_ADDRESS)
 export const mapTiles = text(env.VITE_MAP_TILES)
+/** Where the browser's payment stand-in confirms a payment; empty: the browser offers no provider. */
+export const paymentAddress = text(env.VITE_PAYMENT_ADDRESS)
+
+// The outside insurer's contacts, quoted in the cargo-insurance clause and claims texts.
+export const insurerServicePhone = text(env.VITE_INSURER_SERVICE_PHONE)
+export const insurerMailbox = text(env.VITE_INSURER_MAILBOX)
+export const insurerRegionalPhone = text(env.VITE_INSURER_REGIONAL_PHONE)
+export const insurerClaimsPhones = text(env.VITE_INSURER_CLAIMS_PHONES)
 
 /** The installed app's version, as the platform reports it. */
 export const appVersion: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0'

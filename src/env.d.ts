@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_ABBREVIATION?: string
   readonly VITE_COMPANY_PHONE?: string
   readonly VITE_COMPANY_AREA?: string
+  readonly VITE_FOOTER_START_YEAR?: string
   readonly VITE_TRAINING_HOST?: string
   readonly VITE_TRAINING_VIDEO?: string
   readonly VITE_SIGN_UPLOAD_HOST?: string
@@ -18,6 +19,11 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_ADDRESS?: string
   readonly VITE_TRACKING_PAGE?: string
   readonly VITE_LOCATION_REPORT_ADDRESS?: string
+  readonly VITE_PAYMENT_ADDRESS?: string
+  readonly VITE_INSURER_SERVICE_PHONE?: string
+  readonly VITE_INSURER_MAILBOX?: string
+  readonly VITE_INSURER_REGIONAL_PHONE?: string
+  readonly VITE_INSURER_CLAIMS_PHONES?: string
   readonly VITE_MAP_TILES?: string
 }
 

@@ -5,6 +5,7 @@ import { firstPage, routeOf } from './first-page'
 import { prefetchPages } from './platform/pages'
 import { configureRouter } from './platform/router'
 import App from './App.vue'
+import { installOfflineCache } from './platform/offline'
 import './styles/base.css'
 
 // The first real page is known before anything is drawn: its code is on its way while the
@@ -17,3 +18,4 @@ const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
 app.mount('#app')
+installOfflineCache()

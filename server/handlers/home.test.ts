@@ -11,26 +11,7 @@ function server() {
   return { data, call }
 }
 
-type Row = { itemid: number; startcid: number; isPublished: number }
-
 describe('demo home', () => {
-  it('pages the published goods, newest first, and answers past the end with an empty list', () => {
-    const { call, data } = server()
-    const published = data.goods.filter((g) => g.isPublished === 1)
-    const page = (pageIndex: string) =>
-      call('/Goods/getGoodsList', { pageIndex, pageSize: '20', isPublished: '1' }).Data as Row[]
-    expect(page('1')).toHaveLength(20)
-    expect([...page('1'), ...page('2')].map((g) => g.itemid)).toEqual(published.map((g) => g.itemid))
-    expect(page('3')).toEqual([])
-  })
-
-  it('filters the goods by the start city', () => {
-    const rows = server().call('/Goods/getGoodsList', { isPublished: '1', startDistrictId: '330100' })
-      .Data as Row[]
-    expect(rows.length).toBeGreaterThan(0)
-    expect(rows.every((g) => g.startcid === 330100 && g.isPublished === 1)).toBe(true)
-  })
-
   it.each([
     ['near Hangzhou', '30.2741', '120.1551', { addressComponent: { city: '杭州市' } }],
     ['in the open sea', '0', '160', {}],

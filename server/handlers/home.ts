@@ -1,28 +1,11 @@
-// The home tab: the goods list with its paging and start filter, the notices, the message dot,
-// the day's safety study, the position's city and its region, and the decoding of scanned codes.
+// The home tab: the notices, the message dot, the day's safety study,
+// the position's city and its region, and the decoding of scanned codes.
 import type { DemoData } from '../demo-data'
-import { fail, ok, type HandlerTable, type ReceivedFields } from '../protocol'
+import { fail, fieldText, ok, pageOf, type HandlerTable } from '../protocol'
 import { NOT_LOGGED_IN, sessionUserid } from '../session'
 
 /** A position further than this from every demo city has no city (open sea, another country). */
 const NEAREST_CITY_KM = 80
-
-const text = (fields: ReceivedFields, name: string): string => {
-  const value = fields[name]
-  return (Array.isArray(value) ? (value[0] ?? '') : (value ?? '')).trim()
-}
-
-/** A positive whole number from a field, else the fallback. */
-function count(fields: ReceivedFields, name: string, fallback: number): number {
-  const value = Number(text(fields, name))
-  return Number.isInteger(value) && value > 0 ? value : fallback
-}
-
-function page<T>(rows: T[], fields: ReceivedFields, size: number): T[] {
-  const pageIndex = count(fields, 'pageIndex', 1)
-  const pageSize = count(fields, 'pageSize', size)
-  return rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-}
 
 function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
   const rad = Math.PI / 180
@@ -53,38 +36,26 @@ function regionOf(data: DemoData, name: string) {
 }
 
 export const homeHandlers: HandlerTable = {
-  '/Goods/getGoodsList': ({ fields, data }) => {
-    const published = text(fields, 'isPublished')
-    const start = text(fields, 'startDistrictId')
-    const rows = data.goods.filter(
-      (g) =>
-        (published === '' || String(g.isPublished) === published) &&
-        (start === '' || [g.startpid, g.startcid, g.startdid].some((id) => String(id) === start)),
-    )
-    // A page past the last one is an empty list, not a failure.
-    return ok(page(rows, fields, 20))
-  },
-
-  '/Message/NoticeMessage': ({ fields, data }) => ok(page(data.notices, fields, 10)),
+  '/Message/NoticeMessage': ({ fields, data }) => ok(pageOf(data.notices, fields, 10)),
 
   // The app shows the dot only for the text "true".
   '/Index/ismessage': ({ fields, data }) =>
-    sessionUserid(data, text(fields, 'token')) === undefined
+    sessionUserid(data, fieldText(fields, 'token')) === undefined
       ? fail(NOT_LOGGED_IN)
       : ok(data.hasMessage ? 'true' : 'false'),
 
   // The app branches on the state itself: 1 studied, anything else not (yet).
   '/Helps/isSafeTrain': ({ fields, data }) => {
-    const userid = sessionUserid(data, text(fields, 'token'))
+    const userid = sessionUserid(data, fieldText(fields, 'token'))
     if (userid === undefined) return fail(NOT_LOGGED_IN)
     return data.studiedToday[userid] ? ok(null) : fail('今日尚未完成安全学习')
   },
 
   // A reverse lookup: the nearest demo city, or an empty record far from all of them.
   '/GPS/address': ({ fields, data }) => {
-    const latitude = Number(text(fields, 'latitude'))
-    const longitude = Number(text(fields, 'longitude'))
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || text(fields, 'latitude') === '') {
+    const latitude = Number(fieldText(fields, 'latitude'))
+    const longitude = Number(fieldText(fields, 'longitude'))
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || fieldText(fields, 'latitude') === '') {
       return fail('定位信息有误')
     }
     const here = { latitude, longitude }
@@ -100,12 +71,12 @@ export const homeHandlers: HandlerTable = {
   },
 
   '/GPS/getRegion': ({ fields, data }) => {
-    const region = regionOf(data, text(fields, 'city'))
+    const region = regionOf(data, fieldText(fields, 'city'))
     return region ? ok(region) : fail('未找到该城市')
   },
 
   '/Ciphertext/getData': ({ fields, data }) => {
-    const str = text(fields, 'str')
+    const str = fieldText(fields, 'str')
     if (!Object.hasOwn(data.scanCodes, str)) return fail('无效的二维码')
     return ok({ ...data.scanCodes[str] })
   },

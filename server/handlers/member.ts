@@ -4,6 +4,7 @@
 import type { DemoData, DemoMember } from '../demo-data'
 import { fail, ok, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
+import { countPolicies } from './insurance'
 
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 11
@@ -14,7 +15,7 @@ const text = (fields: ReceivedFields, name: string): string => {
 }
 
 const statsOf = (data: DemoData, member: DemoMember) =>
-  data.memberStats[member.record.userid] ?? { publishedLines: 0, policiesBought: 0, examPassed: false }
+  data.memberStats[member.record.userid] ?? { publishedLines: 0, examPassed: false }
 
 const passwordCodeKey = (phone: string): string => `password:${phone}`
 
@@ -33,9 +34,9 @@ export const memberHandlers: HandlerTable = {
       ok({ allPublish: statsOf(data, member).publishedLines }),
     ),
 
-  // The policy-record page asks by GET with its filters; the demo counts every policy alike.
+  // The member centre asks with no fields of its own: every policy of the member.
   '/SafeInfolist/countSafeInfolist': ({ fields, data }) =>
-    signedIn(data, text(fields, 'token'), (member) => ok({ allBuy: statsOf(data, member).policiesBought })),
+    signedIn(data, text(fields, 'token'), (member) => countPolicies(data, member, {})),
 
   // The app branches on the state itself: 1 passed, anything else not (yet).
   '/Helps/isExamPass': ({ fields, data }) =>

@@ -1,5 +1,6 @@
-// Records of the order area (`/Order/...`). Values come as numbers or numeric text and are
-// compared with `looseEq` / `isSet`; any field may be missing.
+// Records of the order area (`/Order/...`), and the application for an order. Values come as
+// numbers or numeric text and are compared with `looseEq` / `isSet`; any field may be missing.
+import { sendRequest } from '@/common/request'
 
 type Id = number | string
 /** An action flag or mark: set (see `isSet`) when the server allows or states it. */
@@ -137,3 +138,14 @@ export interface OrderDetailRecord extends PlaceFields, QuantityFields {
   manyinfo?: GoodsItemRecord[]
   [field: string]: unknown
 }
+
+/** What an application for an order sends: the offer, the driver and the truck. */
+export interface OrderApplication {
+  goodsid: string
+  driverItemid: unknown
+  caritemid: unknown
+}
+
+/** The whole reply: the pages branch on its state. Rejects when no reply came. */
+export const carrierCreateOrder = (application: OrderApplication) =>
+  sendRequest('/Order/carrierCreateOrder', 'POST', { ...application })

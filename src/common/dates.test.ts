@@ -5,6 +5,7 @@ import { setDevice } from '@/platform/device'
 import { navigateTo } from '@/platform/router'
 import {
   applySystemInfo,
+  getDayYearsBack,
   getEndDate,
   getNowDate,
   getpdf,
@@ -44,6 +45,14 @@ describe('date texts', () => {
     expect(getStartDate()).toBe(start)
     expect(getEndDate()).toBe(end)
     expect(getNowDate()).toBe(nowText)
+  })
+
+  it.each([
+    [new Date(2026, 11, 28, 8, 0), '2016-12-28'],
+    [new Date(2024, 1, 29, 8, 0), '2014-02-28'],
+  ])('ten years back from %s is %s', (now, day) => {
+    vi.useFakeTimers({ now })
+    expect(getDayYearsBack(10)).toBe(day)
   })
 })
 
@@ -100,7 +109,7 @@ describe('getpdf', () => {
 
   it.each([
     ['a missing document', () => Promise.resolve({ statusCode: 404, tempFilePath: 'blob:err' })],
-    ['a failed download', () => Promise.reject({ errMsg: 'downloadFile:fail timeout' })],
+    ['a failed download', () => Promise.reject({ errMsg: '下载失败：请求超时' })],
   ])('opens nothing for %s', async (_, reply) => {
     setDevice({ platform: 'ios' })
     vi.mocked(downloadFile).mockImplementation(reply)

@@ -15,6 +15,14 @@ export function getStartDate(): string {
   return dayText(new Date())
 }
 
+/** Today's month and day `years` years back, as 2016-03-05; 29 February falls on the 28th. */
+export function getDayYearsBack(years: number): string {
+  const now = new Date()
+  const year = now.getFullYear() - years
+  const lastDay = new Date(year, now.getMonth() + 1, 0).getDate()
+  return dayText(new Date(year, now.getMonth(), Math.min(now.getDate(), lastDay)))
+}
+
 /** Five days after today, rolling over months and years by the calendar. */
 export function getEndDate(): string {
   const date = new Date()
@@ -68,8 +76,23 @@ export function getpdf(name: string): Promise<void> {
       () => undefined,
     )
   }
-  return downloadFile({ url: address })
-    .then((reply) => (reply.statusCode === 200 ? openDocument(reply.tempFilePath) : undefined))
+  return downloadDocument(address)
+    .then((file) => (file ? openDocument(file) : undefined))
+    .catch(() => undefined)
+}
+
+/** Downloads a training document: the downloaded file, or null when none came (no message). */
+export function downloadDocument(address: string): Promise<string | null> {
+  return downloadFile({ url: address }).then(
+    (reply) => (reply.statusCode === 200 ? reply.tempFilePath : null),
+    () => null,
+  )
+}
+
+/** Opens a downloaded document in the platform's PDF viewer. */
+export function showDocument(file: string): Promise<void> {
+  return Promise.resolve()
+    .then(() => openDocument(file))
     .catch(() => undefined)
 }
 

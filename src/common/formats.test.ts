@@ -4,6 +4,7 @@ import {
   compareMoney,
   joinPlace,
   money,
+  toAmount,
   perMille,
   placeOf,
   quantityParts,
@@ -11,6 +12,10 @@ import {
   STAR_UNLIT as U,
   starRow,
   subMoney,
+  endAreaText,
+  startAreaText,
+  truckLoad,
+  truckRequirement,
   truckSize,
   withUnit,
 } from './formats'
@@ -88,6 +93,49 @@ describe('quantities and sizes', () => {
   })
 })
 
+describe('trucks', () => {
+  it.each([
+    [18, '18吨'],
+    ['', ''],
+    [null, ''],
+  ])('truckLoad(%j) is %j', (load, text) => {
+    expect(truckLoad(load)).toBe(text)
+  })
+
+  it.each([
+    ['厢式货车', '9.6', '厢式货车-9.6米'],
+    ['高栏车', '尺寸不限', '高栏车-尺寸不限'],
+    ['平板车', '', '平板车'],
+    ['', '9.6', ''],
+  ])('truckRequirement(%j, %j) is %j', (type, size, text) => {
+    expect(truckRequirement(type, size)).toBe(text)
+  })
+})
+
+describe('filter area rows', () => {
+  const full = { name: 'k', province: '浙江省', city: '杭州市', area: '西湖区' }
+
+  it.each([
+    ['a picked district', full, '浙江省 - 杭州市- 西湖区'],
+    [
+      'a located region without district',
+      { province: '浙江省', city: '杭州市', area: '' },
+      '浙江省 - 杭州市',
+    ],
+    ['nationwide (an empty list)', [], '请选择装货地'],
+    ['nothing', {}, '请选择装货地'],
+  ])('reads the loading row for %s', (_name, choice, text) => {
+    expect(startAreaText(choice, '请选择装货地')).toBe(text)
+  })
+
+  it.each([
+    ['a picked district', full, '浙江省 - 杭州市 - 西湖区'],
+    ['a record without the key', { province: '浙江省', city: '杭州市', area: '西湖区' }, '请选择卸货地'],
+  ])('reads the unloading row for %s', (_name, choice, text) => {
+    expect(endAreaText(choice, '请选择卸货地')).toBe(text)
+  })
+})
+
 describe('star rows', () => {
   it.each([
     [3.5, [L, L, L, U, U]],
@@ -126,6 +174,22 @@ describe('money', () => {
     [['1', undefined], null],
   ])('addMoney(%j) is %j', (values, sum) => {
     expect(money(addMoney(...values))).toBe(sum)
+  })
+
+  it.each([
+    ['12', '12'],
+    ['12.', '12'],
+    ['.5', '0.5'],
+    ['007.50', '7.5'],
+    ['1e3', null],
+    ['-3', null],
+    [' 12', null],
+    ['1.2.3', null],
+    ['.', null],
+    ['', null],
+    [undefined, null],
+  ])('toAmount(%j) is %j', (value, amount) => {
+    expect(toAmount(value)?.toString() ?? null).toBe(amount)
   })
 
   it.each([

@@ -1,8 +1,8 @@
 // How records' values are written on the cards and detail pages: places, quantities and sizes,
-// star rows and money. Pure functions over server values, which come as numbers, numeric text,
+// trucks, the area rows of filters, star rows and money. Pure functions over server values, which come as numbers, numeric text,
 // empty text or not at all.
 import Big from 'big.js'
-import { isRecord, textOf } from './values'
+import { isRecord, isSet, textOf } from './values'
 
 // ---- places
 
@@ -67,6 +67,44 @@ export function truckSize(size: unknown): string {
   return text === ANY_SIZE ? text : withUnit(text, '米')
 }
 
+/** A load limit in tonnes ("18吨"), nothing when empty. */
+export function truckLoad(loadlimit: unknown): string {
+  return withUnit(loadlimit, WEIGHT_UNIT)
+}
+
+/** A truck requirement on one line: the type, then "-" and the length when one is set; nothing without a type. */
+export function truckRequirement(type: unknown, size: unknown): string {
+  if (!isSet(type)) return ''
+  return isSet(size) ? `${textOf(type)}-${truckSize(size)}` : textOf(type)
+}
+
+// ---- filter rows
+
+interface AreaNames {
+  name?: unknown
+  province?: unknown
+  city?: unknown
+  area?: unknown
+}
+
+/**
+ * A filter's loading area: "province - city", then "- district" when there is one; the
+ * placeholder when no province is known (nationwide, or nothing picked).
+ */
+export function startAreaText(choice: unknown, placeholder: string): string {
+  const area: AreaNames = isRecord(choice) ? choice : {}
+  if (!isSet(area.province)) return placeholder
+  const head = `${textOf(area.province)} - ${textOf(area.city)}`
+  return isSet(area.area) ? `${head}- ${textOf(area.area)}` : head
+}
+
+/** A filter's unloading area once one was picked (the choice names its key): "province - city - district". */
+export function endAreaText(choice: unknown, placeholder: string): string {
+  const area: AreaNames = isRecord(choice) ? choice : {}
+  if (!isSet(area.name)) return placeholder
+  return `${textOf(area.province)} - ${textOf(area.city)} - ${textOf(area.area)}`
+}
+
 // ---- star rows
 
 export const STAR_LIT = '/static/icon/star-highlight@2x.png'
@@ -101,6 +139,17 @@ export function toDecimal(value: unknown): Big | null {
   } catch {
     return null
   }
+}
+
+const TYPED_AMOUNT = /^(?:\d+\.?\d*|\.\d+)$/
+
+/**
+ * An amount as a user types it: digits with at most one decimal point ("12", "12.", ".5"); null
+ * for anything else, so that a sign, an exponent, a blank or a second point is caught.
+ */
+export function toAmount(value: unknown): Big | null {
+  const text = typeof value === 'number' ? String(value) : value
+  return typeof text === 'string' && TYPED_AMOUNT.test(text) ? new Big(text) : null
 }
 
 /** An amount with exactly two decimals, halves rounded up ("9.996" gives "10.00"); null when not a decimal. */

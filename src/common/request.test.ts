@@ -138,6 +138,16 @@ describe('the request envelope', () => {
     await request(PATH, 'POST', fields)
     expect(fields).not.toHaveProperty('Sign')
   })
+
+  it('signs two requests started at once with one field set each by its own fields', async () => {
+    const fields: Fields = { pageIndex: 1 }
+    await Promise.all([request(PATH, 'POST', fields), request(PATH, 'POST', fields)])
+    expect(server.requests).toHaveLength(2)
+    for (const { fields: got } of server.requests) {
+      const { Sign, ...received } = got
+      expect(md5(signItems({ ...received, Key: signKey }).join(signSeparator)).toUpperCase()).toBe(Sign)
+    }
+  })
 })
 
 describe('request: replies', () => {

@@ -64,9 +64,12 @@ function renewCertification(content: string): void {
 }
 
 /** Signs and sends; the reply body, or a rejection on a transport failure. */
-async function send(path: string, method: Method, fields: Fields): Promise<unknown> {
-  fields.token = readToken()
-  fields.Sign = signCheck(fields)
+async function send(path: string, method: Method, own: Fields): Promise<unknown> {
+  own.token = readToken()
+  // The identification fields go into the caller's set, the signature only into what is sent:
+  // two requests started at once with one field set would otherwise sign each other's Sign.
+  const Sign = signCheck(own)
+  const fields: Fields = { ...own, Sign }
   try {
     const reply = await httpRequest({
       url: getUrl() + path,
@@ -76,7 +79,6 @@ async function send(path: string, method: Method, fields: Fields): Promise<unkno
     })
     return reply.data
   } finally {
-    delete fields.Sign
     // Whoever showed a loading indicator, the reply closes it, before any toast of its own.
     hideLoading()
   }
@@ -128,15 +130,33 @@ export async function request<T = unknown>(
       return false
     case '5':
       return undefined
-    case '6':
-      toast(msg)
-      useStore().logout()
-      return false
     default:
-      log('request', path, msg)
-      if (msg !== '请登录') toast(msg || NO_MESSAGE)
+      reportRefusal(path, reply)
       return false
   }
+}
+
+/**
+ * Tells the user of a reply that is neither a success nor a certification renewal nor a
+ * silent state (5), as `request` does: for pages that branch on a few states themselves.
+ */
+export function reportRefusal(path: string, reply: ServerReply): void {
+  const msg = messageOf(reply)
+  const state = stateOf(reply)
+  if (state === '5') return
+  if (state === '6') {
+    toast(msg)
+    useStore().logout()
+    return
+  }
+  log('request', path, msg)
+  if (msg !== '请登录') toast(msg || NO_MESSAGE)
+}
+
+/** Tells the user that no reply came, as `request` does. */
+export function reportLostReply(path: string): void {
+  log('request', path, 'transport failure')
+  toast(NETWORK_LOST)
 }
 
 /**

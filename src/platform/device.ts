@@ -165,6 +165,12 @@ export function openURL(url: string): void {
   window.open(parsed.href, '_blank', 'noopener')
 }
 
+/** The app's own origin ("https://host:port"); empty where the app has none (a test runner). */
+export function pageOrigin(): string {
+  const origin = (globalThis.location as Location | undefined)?.origin
+  return origin && origin !== 'null' ? origin : ''
+}
+
 /**
  * Opens a downloaded document (a PDF) in the browser's own viewer, in a new tab. Only the
  * app's downloaded files (blob: addresses) are opened this way.
@@ -235,7 +241,18 @@ export async function setClipboardData(text: string): Promise<void> {
   if (!copied) throw new Error('setClipboardData:fail')
 }
 
+let dialler: ((phone: string) => void) | null = null
+
+/** Tests: a dialler that records the numbers; null restores the browser's tel: address. */
+export function setDialler(fn: ((phone: string) => void) | null): void {
+  dialler = fn
+}
+
 export function makePhoneCall(phone: string): void {
+  if (dialler) {
+    dialler(phone)
+    return
+  }
   window.location.href = `tel:${encodeURIComponent(String(phone).trim())}`
 }
 

@@ -26,9 +26,11 @@ async function tap(selector: string): Promise<void> {
 }
 
 const years = () =>
-  [...document.querySelectorAll('.date-picker .van-picker-column')[0].querySelectorAll('.van-picker-column__item')].map(
-    (el) => el.textContent,
-  )
+  [
+    ...document
+      .querySelectorAll('.date-picker .van-picker-column')[0]
+      .querySelectorAll('.van-picker-column__item'),
+  ].map((el) => el.textContent)
 
 describe('DatePicker', () => {
   it.each([
@@ -55,5 +57,17 @@ describe('DatePicker', () => {
     await tap('.van-overlay')
     expect(w.emitted('cancel')).toHaveLength(1)
     expect(w.emitted('confirm')).toBeUndefined()
+  })
+
+  it.each([
+    ['its value', '2026-12-31 23:59:58', '2026-12-31 23:59:58'],
+    ['now for a value without a time', '2026-12-31', '2026-05-08 10:00:07'],
+    ['now for a value that is no time', '2026-12-31 24:00:00', '2026-05-08 10:00:07'],
+  ])('with the time part opens at %s and hands it over to the second', async (_name, value, expected) => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 8, 10, 0, 7), toFake: ['Date'] })
+    const w = await open({ value, time: true })
+    expect(document.querySelectorAll('.date-picker--time .van-picker-column')).toHaveLength(6)
+    await tap('.date-picker--time .van-picker__confirm')
+    expect(w.emitted('confirm')).toEqual([[expected]])
   })
 })

@@ -2,7 +2,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import ListPicker, { type PickerEntry } from './ListPicker.vue'
 
-const entry = (label: string, value: number, children?: PickerEntry[]): PickerEntry => ({ label, value, children })
+const entry = (label: string, value: number, children?: PickerEntry[]): PickerEntry => ({
+  label,
+  value,
+  children,
+})
 const TYPES = [
   entry('厢式', 1, [entry('4.2米', 11), entry('6.8米', 12)]),
   entry('平板', 2, [entry('9.6米', 21), entry('13米', 22), entry('17.5米', 23)]),
@@ -16,7 +20,12 @@ afterEach(() => {
 
 async function open(props: Record<string, unknown>): Promise<VueWrapper> {
   const w = mount(ListPicker, {
-    props: { show: false, options: TYPES, ...props, 'onUpdate:show': (v: boolean) => w.setProps({ show: v }) },
+    props: {
+      show: false,
+      options: TYPES,
+      ...props,
+      'onUpdate:show': (v: boolean) => w.setProps({ show: v }),
+    },
     attachTo: document.body,
   })
   wrapper = w
@@ -27,7 +36,8 @@ async function open(props: Record<string, unknown>): Promise<VueWrapper> {
 
 const shown = (w: VueWrapper) => (w.props() as { show?: boolean }).show
 const columns = () => [...document.querySelectorAll('.list-picker .van-picker-column')]
-const column = (i: number) => [...columns()[i].querySelectorAll('.van-picker-column__item')].map((el) => el.textContent)
+const column = (i: number) =>
+  [...columns()[i].querySelectorAll('.van-picker-column__item')].map((el) => el.textContent)
 
 async function turn(i: number, label: string): Promise<void> {
   const items = [...columns()[i].querySelectorAll<HTMLElement>('.van-picker-column__item')]

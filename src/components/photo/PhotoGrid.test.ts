@@ -22,6 +22,7 @@ function photoPage(grid: {
   source: 'camera' | 'albumOrCamera'
   counter?: boolean
   located?: boolean
+  action?: 'idCard'
 }) {
   return defineComponent({
     setup() {
@@ -39,6 +40,7 @@ function photoPage(grid: {
             source: grid.source,
             position,
             counter: grid.counter,
+            action: grid.action,
           }),
           h('button', { class: 'submit', onClick: submit }, '提交'),
           h('output', sent.join('|')),
@@ -107,6 +109,13 @@ describe('photo grid', () => {
     expect(counter()).toBe('已经上传2张，还可以上传1张。')
     await app.tap('提交')
     expect(app.text()).toContain(`${getIamgeUrl()}a.jpg;${getIamgeUrl()}b.jpg`)
+  })
+
+  it("sends the page's upload action with each picture", async () => {
+    await open(photoPage({ slots: 3, source: 'camera', action: 'idCard' }))
+    await app.tap('.oneSrc .photo-slot__add')
+    await answer('a.jpg')
+    expect(uploads().map((r) => r.fields)).toEqual([{ action: 'idCard' }])
   })
 
   it('holds a submit while an upload runs, then sends the list with its picture', async () => {

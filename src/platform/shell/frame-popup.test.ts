@@ -141,7 +141,11 @@ describe('the page runtime', () => {
         onLoad(() => {
           later.value = () => void setNavigationBarTitle({ title: '拼单-开始运输' })
         })
-        return () => h('div', Array.from({ length: 40 }, (_, i) => h('p', i)))
+        return () =>
+          h(
+            'div',
+            Array.from({ length: 40 }, (_, i) => h('p', i)),
+          )
       },
     })
     app = await bootApp({ app: AppShell, route: `/${FORM}`, pages: { [FORM]: Titled } })

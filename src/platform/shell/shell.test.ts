@@ -204,3 +204,20 @@ describe('reach-bottom', () => {
     expect(seen).toEqual([])
   })
 })
+
+describe('the opening of a pushed page', () => {
+  it.each([
+    [{ animationType: 'slide-in-bottom', animationDuration: 200 }, 'page-view--open-slide-in-bottom', '200ms'],
+    [{ animationType: 'fade-in' }, 'page-view--open-fade-in', '300ms'],
+    [{ animationType: 'pop-in', animationDuration: 0 }, 'page-view--open-pop-in', '0ms'],
+    [{ animationType: 'none', animationDuration: 200 }, undefined, ''],
+    [{}, undefined, ''],
+  ] as const)('%o plays as %s for %s', async (animation, className, duration) => {
+    await boot('/pages/tab2-goods/goods')
+    await navigateTo({ url: '/pages/tab3-trucks/truck-list', ...animation })
+    await app.flush()
+    const opening = [...topView().classList].find((c) => c.startsWith('page-view--open-'))
+    expect(opening).toBe(className)
+    expect(topView().style.getPropertyValue('--page-open-duration')).toBe(duration)
+  })
+})

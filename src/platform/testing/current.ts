@@ -1,5 +1,5 @@
 // The doubles the setup file installed for the running test.
-import { setDevice } from '../device'
+import { setDevice, setDialler } from '../device'
 import { setFeedbackDriver } from '../feedback'
 import { setTransport } from '../http'
 import { setImageChooser, setImagePreviewer } from '../media'
@@ -26,6 +26,7 @@ export function installDoubles(): void {
   setTransport(noServer)
   setImageChooser(noChooser)
   setImagePreviewer(() => undefined)
+  setDialler(() => undefined)
 }
 
 export function currentFeedback(): FeedbackRecorder {
