@@ -40,6 +40,9 @@ export const USER = {
   areaname: '西湖区',
 }
 
+/** The member centre that opens the forms, and the card list that writes `selbank` in the tests. */
+const STAND_IN = defineComponent({ render: () => h('div', 'stand-in') })
+
 export interface FormTest {
   readonly app: BootedApp
   open(route: PageUrl, server?: Record<string, Handler>, storage?: Record<string, unknown>): Promise<void>
@@ -67,10 +70,7 @@ export function formTest(): FormTest {
       app = await bootApp({
         app: AppShell,
         route: '/pages/tab5-user/user',
-        pages: {
-          'pages/tab5-user/user': defineComponent({ render: () => h('div', 'caller') }),
-          'pages/tab5-user/user-account-card': defineComponent({ render: () => h('div', 'cards') }),
-        },
+        pages: { 'pages/tab5-user/user': STAND_IN, 'pages/tab5-user/user-account-card': STAND_IN },
         storage,
         server: {
           '/Home/TruckInfo/trucktypes ': () =>
