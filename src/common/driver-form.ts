@@ -11,8 +11,8 @@ import { onShow } from '@/platform/lifecycle'
 import { navigateTo, routeUrl } from '@/platform/router'
 import type { Check } from './checker'
 import { storageHandOff } from './hand-off'
-import { photosReady, usePhotoSlots } from './photo-list'
-import { pictureAddress, type UploadAction, type UploadData } from './upload'
+import { useFieldSlots } from './field-slots'
+import type { UploadAction } from './upload'
 import { looseEq, textOf } from './values'
 
 export const UNSET = '请选择'
@@ -140,27 +140,9 @@ export function useDriverForm(form: DriverForm, release: () => void) {
     classIndex.value = index[0] ?? 0
   }
 
-  const slots = usePhotoSlots({ source: 'albumOrCamera', successToast: 1000 })
-
-  async function chooseImage(
-    field: DriverPhotoField,
-    source?: { filePath: string },
-  ): Promise<UploadData | null> {
-    const action = DRIVER_PHOTOS.find((photo) => photo.field === field)!.action
-    const data = await slots.upload(form, field, { action, ...(source ? { source } : {}) })
-    if (data) form[field] = pictureAddress(data.image_src)
-    return data
-  }
-
-  function slot(field: DriverPhotoField, shown = form[field]) {
-    return {
-      src: shown,
-      uploading: slots.isBusy(form, field),
-      onChoose: () => void chooseImage(field),
-      onPreview: () => slots.preview(shown),
-      onDelete: () => (form[field] = ''),
-    }
-  }
+  const slots = useFieldSlots<DriverPhotoField>(form, {
+    actionOf: (field) => DRIVER_PHOTOS.find((photo) => photo.field === field)!.action,
+  })
 
   // A card picked in the card list arrives through storage on the next show.
   let tookCard = false
@@ -186,10 +168,8 @@ export function useDriverForm(form: DriverForm, release: () => void) {
     pickers,
     takeClass,
     onConfirm,
-    chooseImage,
-    slot,
+    ...slots,
     getbankChange,
-    photosReady: () => photosReady(form),
   }
 }
 

@@ -8,8 +8,8 @@ import type { CityPickerValue } from '@/components/CityPicker.vue'
 import type { ListPickerResult, PickerEntry } from '@/components/form/ListPicker.vue'
 import { useStore } from '@/store'
 import type { Check } from './checker'
-import { photosReady, usePhotoSlots } from './photo-list'
-import { pictureAddress, type UploadAction, type UploadData } from './upload'
+import { useFieldSlots } from './field-slots'
+import type { UploadAction } from './upload'
 import { isSet, looseEq, textOf } from './values'
 
 export const UNSET = '请选择'
@@ -294,27 +294,10 @@ export function useTruckForm(form: TruckForm, options: TruckFormOptions = {}) {
   }
 
   // ---- photo slots: each holds the full address of a stored picture
-  const slots = usePhotoSlots({ source: 'albumOrCamera', successToast: 1000 })
-
-  async function chooseImage(field: PhotoField, source?: { filePath: string }): Promise<UploadData | null> {
-    if (options.locked?.()) return null
-    const data = await slots.upload(form, field, {
-      action: TRUCK_PHOTOS[field].action,
-      ...(source ? { source } : {}),
-    })
-    if (data) form[field] = pictureAddress(data.image_src)
-    return data
-  }
-
-  function slot(field: PhotoField, shown = form[field]) {
-    return {
-      src: shown,
-      uploading: slots.isBusy(form, field),
-      onChoose: () => void chooseImage(field),
-      onPreview: () => slots.preview(shown),
-      onDelete: () => (form[field] = ''),
-    }
-  }
+  const slots = useFieldSlots<PhotoField>(form, {
+    actionOf: (field) => TRUCK_PHOTOS[field].action,
+    locked: options.locked,
+  })
 
   return {
     store,
@@ -328,9 +311,7 @@ export function useTruckForm(form: TruckForm, options: TruckFormOptions = {}) {
     openType,
     onPickerConfirm,
     defaultPrefix,
-    chooseImage,
-    slot,
-    photosReady: () => photosReady(form),
+    ...slots,
   }
 }
 
