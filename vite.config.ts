@@ -44,6 +44,7 @@ export default defineConfig({
       '/Home': 'http://127.0.0.1:8380',
       '/Uploads': 'http://127.0.0.1:8380',
       '/LocSdk': 'http://127.0.0.1:8380',
+      '/index/index/searchPoint': 'http://127.0.0.1:8380',
       '/PaySdk': 'http://127.0.0.1:8380',
       // The demo server stands in for the training host.
       '/static/train': 'http://127.0.0.1:8380',

@@ -112,6 +112,15 @@ export interface DriverRecord {
   form?: Record<string, string>
 }
 
+/** A fuel card of one of a carrier's trucks; `userid` is its carrier. */
+export interface OilcardRecord {
+  woi_id: number
+  userid: number
+  trucknumber: string
+  woi_cardnumber: string
+  woi_oilcompanyname: string
+}
+
 interface FleetFixture {
   truckTypes: TruckTypeRecord[]
   trucks: TruckRecord[]
@@ -302,6 +311,8 @@ export interface DemoData {
   /** Every carrier's trucks and drivers. */
   trucks: TruckRecord[]
   drivers: DriverRecord[]
+  /** The fuel cards of every carrier's trucks. */
+  oilcards: OilcardRecord[]
   /** Trucks on an order under way: a new order for them is refused. */
   busyTrucks: number[]
   /** The market's counters. */
@@ -417,6 +428,7 @@ export function createDemoData(): DemoData {
       exams: [],
     },
     ...fixture<FleetFixture>('fleet'),
+    oilcards: fixture<OilcardRecord[]>('oilcards'),
     ...fixture<Pick<DemoData, 'notices' | 'messages' | 'helpGroups' | 'feedbacks'>>('support'),
   }
 }
