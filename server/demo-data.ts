@@ -94,6 +94,8 @@ export interface TruckRecord {
   loadlimit: number | string
   /** 0: disabled; anything else: in use. */
   wti_truckstate: number
+  /** The form as the carrier last saved it (the fields of the truck forms), once it was. */
+  form?: Record<string, string>
 }
 
 /** A driver of a carrier's fleet; `userid` is its carrier. */
@@ -106,6 +108,8 @@ export interface DriverRecord {
   vehicleclass: string
   /** The licence's last valid day, YYYY-MM-DD, or '' when not known. */
   validperiodto: string
+  /** The form as the carrier last saved it (the fields of the driver forms), once it was. */
+  form?: Record<string, string>
 }
 
 /** A fuel card of one of a carrier's trucks; `userid` is its carrier. */
