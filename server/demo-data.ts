@@ -2,6 +2,7 @@
 // change it (offer an update, add a truck) never see each other's changes.
 import { readFileSync } from 'node:fs'
 import { createTrainingData, type TrainingData } from './training-data'
+import { createBiddingData, type BiddingData } from './handlers/bidding'
 
 export interface DictionaryEntry {
   label: string
@@ -295,6 +296,8 @@ export interface DemoData {
   busyTrucks: number[]
   /** The market's counters. */
   counts: { todayPublish: number; truckOnline: number }
+  /** Competition goods and the carrier's bids on them. */
+  bidding: BiddingData
 }
 
 export interface MemberStats {
@@ -402,6 +405,7 @@ export function createDemoData(): DemoData {
     shipper: { userid: 2001, name: '杭州顺达物流有限公司', phone: '0571-88886666' },
     ...fixture<FleetFixture>('fleet'),
     ...fixture<Pick<DemoData, 'notices' | 'messages' | 'helpGroups' | 'feedbacks'>>('support'),
+    bidding: createBiddingData(),
   }
 }
 
