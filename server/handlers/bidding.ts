@@ -122,7 +122,7 @@ export const biddingHandlers: HandlerTable = {
       goods.offerinfo.push({ offerprice: money, offertime: stamp() })
       const { bids } = data.bidding
       if (!bids.wait.includes(goods.itemid)) bids.wait.unshift(goods.itemid)
-      return ok(null, '添加成功')
+      return ok(null)
     }),
 
   '/Mycarrier/countCompetitionOffer': ({ fields, data }) =>
