@@ -7,6 +7,8 @@ import { marketHandlers } from './market'
 
 const TOKEN = 'T'
 
+type Reply = Record<string, unknown> & { data?: Record<string, unknown>[] }
+
 function server() {
   const data = createDemoData()
   data.sessions[TOKEN] = 1001
@@ -15,7 +17,7 @@ function server() {
       method: 'POST',
       fields: { token: TOKEN, ...fields },
       data,
-    }) as ServerReply<Record<string, unknown> & { data?: Record<string, unknown>[] }>
+    }) as ServerReply<Reply>
   return { data, call }
 }
 
@@ -38,15 +40,15 @@ describe('demo bidding', () => {
       pageSize: '10',
       ...fields,
     })
-    expect(reply.Data.count).toBeGreaterThan(0)
-    expect(new Set(reply.Data.data!.map((g) => g.start2))).toEqual(new Set(cities))
+    expect(reply.Data?.count).toBeGreaterThan(0)
+    expect(new Set((reply.Data?.data ?? []).map((g) => g.start2))).toEqual(new Set(cities))
   })
 
   it('adds an offer to the goods and to the open bids, and refuses one after the deadline', () => {
     const { call, data } = server()
     expect(call('/Mycarrier/addCompetitionOffer', { goodsid: '3001', money: '12.34' }).State).toBe(1)
     const detail = call('/Goods/getCompetitionGoodsDetail', { id: '3001' }).Data
-    expect(detail.offerinfo).toEqual([expect.objectContaining({ offerprice: '12.34' })])
+    expect(detail?.offerinfo).toEqual([expect.objectContaining({ offerprice: '12.34' })])
     expect(data.bidding.bids.wait[0]).toBe(3001)
     expect(call('/Mycarrier/addCompetitionOffer', { goodsid: '3003', money: '100' })).toMatchObject({
       State: 0,
