@@ -4,6 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
+import { contentPolicyMeta } from './scripts/content-policy.ts'
+import { offlineCache } from './scripts/offline-cache.ts'
+import { localFonts } from './scripts/postcss-local-fonts.ts'
 import { rpx } from './scripts/postcss-rpx.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -15,6 +18,8 @@ export default defineConfig({
     vue(),
     // Vant components are imported per use, so each page chunk carries only what it needs.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    offlineCache(),
+    contentPolicyMeta(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -23,7 +28,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
-    postcss: { plugins: [rpx()] },
+    postcss: { plugins: [rpx(), localFonts()] },
   },
   build: {
     manifest: true,
@@ -51,7 +56,7 @@ export default defineConfig({
     setupFiles: ['src/platform/testing/setup.ts'],
     restoreMocks: true,
     // Booting the whole app in happy-dom takes a few seconds on a cold transform cache.
-    testTimeout: 15_000,
+    testTimeout: 30_000,
     // Vant's per-component style entries import CSS files that Node cannot load; let Vite handle them.
     server: { deps: { inline: ['vant'] } },
   },

@@ -1,12 +1,28 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { startServer } from '../server/app'
-import type { DemoMemberRecord } from '../server/demo-data'
+import { DEMO_MEMBER_LOGIN, type DemoMemberRecord } from '../server/demo-data'
 
 type DemoServer = Awaited<ReturnType<typeof startServer>>
 
 // Each test gets its own demo server on a free loopback port, serving the built app, so
-// its request log and demo data start fresh.
+// its request log and demo data start fresh. Every test runs under the app's content security
+// policy: anything the policy blocks, in the app or in a frame, fails the test.
 export const test = base.extend<{ server: DemoServer }>({
+  page: async ({ page }, use) => {
+    const violations: string[] = []
+    page.on('console', (message) => {
+      const text = message.text()
+      if (message.type() === 'error' && /Content Security Policy|CSP violation/.test(text))
+        violations.push(text)
+    })
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        console.error(`CSP violation: ${event.effectiveDirective} ${event.blockedURI}`)
+      })
+    })
+    await use(page)
+    expect(violations, 'content security policy violations').toEqual([])
+  },
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
   server: async ({}, use) => {
     const server = await startServer({ distDir: 'dist', port: 0, host: '127.0.0.1' })
@@ -56,6 +72,14 @@ export async function installedApp(
     sessionStorage.setItem('tvr-e2e-seeded', '1')
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
   }, seed)
+}
+
+/** The app signed in as the demo server's carrier (token `token`), open on the member-centre tab. */
+export async function openMemberCentre(page: Page, server: DemoServer, token: string): Promise<void> {
+  const member = server.data.members.find((m) => m.record.username === DEMO_MEMBER_LOGIN.phone)!
+  await installedApp(page, server, { token, user: member.record })
+  await page.goto(server.url)
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
 }
 
 /** From the member-centre tab through the profile's login prompt to the login page. */

@@ -1,5 +1,13 @@
-import { DEMO_MEMBER_LOGIN } from '../server/demo-data'
-import { expect, installedApp, onTop, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, onTop, openMemberCentre, test } from './fixtures'
+
+type Server = Parameters<typeof openMemberCentre>[1]
+
+/** The signed-in carrier's profile page, whose avatar row opens the picture chooser. */
+async function openProfile(page: Page, server: Server): Promise<void> {
+  await openMemberCentre(page, server, 'e2e-upload')
+  await onTop(page, '.user .name').click()
+}
 
 // A 1x1 PNG, as a phone's album would hand over a picture.
 const PNG = Buffer.from(
@@ -11,11 +19,7 @@ test('a picture chosen in the file input is uploaded as multipart and shown from
   page,
   server,
 }) => {
-  const member = server.data.members.find((m) => m.record.username === DEMO_MEMBER_LOGIN.phone)!
-  await installedApp(page, server, { token: 'e2e-upload', user: member.record })
-  await page.goto(server.url)
-  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
-  await onTop(page, '.user .name').click()
+  await openProfile(page, server)
 
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.row-avatar').click()])
   expect(chooser.isMultiple()).toBe(false)
@@ -29,4 +33,18 @@ test('a picture chosen in the file input is uploaded as multipart and shown from
   expect(upload?.upload?.mimetype).toMatch(/^image\//)
   const saved = server.received.find((r) => r.path === '/Member/editSelfInfo')
   expect(saved?.fields.avatarpic).toMatch(/\/Uploads\//)
+})
+
+test('a file that is no picture is not sent, whatever its name says', async ({ page, server }) => {
+  await openProfile(page, server)
+
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.row-avatar').click()])
+  await chooser.setFiles({
+    name: 'avatar.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from('<!doctype html><p>hi'),
+  })
+
+  await expect(page.getByText('请选择图片文件')).toBeVisible()
+  expect(server.received.some((r) => r.path === '/Validate/upload')).toBe(false)
 })

@@ -126,14 +126,21 @@ it('lists and clears the received requests over HTTP', async () => {
   expect((await demo.server.app.inject({ method: 'GET', url: '/__demo/requests' })).json()).toEqual([])
 })
 
-it('serves the built app when its folder exists', async () => {
+it('serves the built app when its folder exists, under its content policy, the worker unstored', async () => {
   const dist = join(demo.uploadDir, 'dist')
-  mkdirSync(dist)
+  mkdirSync(join(dist, 'assets'), { recursive: true })
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>built</title>')
+  writeFileSync(join(dist, 'sw.js'), '')
+  writeFileSync(join(dist, 'assets', 'index-abc.js'), '')
   const withApp = await buildServer({ settings: TEST_SETTINGS, uploadDir: demo.uploadDir, distDir: dist })
-  const res = await withApp.app.inject({ method: 'GET', url: '/' })
+  const [page, worker, chunk] = await Promise.all(
+    ['/', '/sw.js', '/assets/index-abc.js'].map((url) => withApp.app.inject({ method: 'GET', url })),
+  )
   await withApp.app.close()
-  expect(res.body).toContain('<title>built</title>')
+  expect(page.body).toContain('<title>built</title>')
+  expect(page.headers['content-security-policy']).toMatch(/^default-src 'self'; script-src 'self';/)
+  expect(worker.headers['cache-control']).toBe('no-cache')
+  expect(chunk.headers['cache-control']).toContain('immutable')
 })
 
 describe('picture upload', () => {

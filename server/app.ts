@@ -2,7 +2,7 @@
 // tests. Every request under /Home is checked against its signature, answered from in-memory
 // demo data, and recorded so that tests can see what the app sent.
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -22,8 +22,10 @@ import { registerLocationReport, reportHandlers } from './handlers/report'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
+import { dailyTrainingHandlers } from './handlers/daily-training'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
-import { loadSettings, type ServerSettings } from './settings'
+import { contentPolicy } from '../scripts/content-policy'
+import { loadSettings, readEnvFiles, type ServerSettings } from './settings'
 import { verifySignature } from './signature'
 import { defaultUploadDir, MAX_PICTURE_BYTES, registerUpload } from './upload'
 
@@ -68,6 +70,7 @@ const HANDLERS: HandlerTable[] = [
   biddingHandlers,
   fleetHandlers,
   supportHandlers,
+  dailyTrainingHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them
@@ -172,7 +175,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
 
   const distDir = options.distDir === undefined ? undefined : resolve(options.distDir)
   if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html' })
+    // The policy the build wrote into its pages, from the same settings, as a header as well.
+    const policy = contentPolicy({ ...readEnvFiles(), ...process.env })
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        if (path.endsWith('.html')) res.setHeader('Content-Security-Policy', policy)
+        // Files without a content hash in their name (the pages, the offline cache's worker)
+        // are asked for afresh, so that a new build reaches the browser.
+        const hashed = path.startsWith(join(distDir, 'assets'))
+        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('The app is not built: run `npm run build` first.\n'),

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { createTrainingData, type TrainingData } from './training-data'
 import { createBiddingData, type BiddingData } from './handlers/bidding'
+import type { DailyTrainingData } from './handlers/daily-training'
 
 export interface DictionaryEntry {
   label: string
@@ -233,6 +234,10 @@ export interface DemoOrder {
   /** The shipper has still to create the waybill from the app (a route this app lacks). */
   createShipping: boolean
   unitprice: string
+  /** The pick-up photos sent with the signature ("" for none), once signed. */
+  pickUpImg?: string
+  /** An order of the bottle-return trade programme: listed by its kind only, never on the orders tab. */
+  trade?: boolean
 }
 
 interface HomeFixture {
@@ -287,6 +292,8 @@ export interface DemoData {
   orders: Record<number, DemoOrder[]>
   /** The shipper of the demo orders that the carrier did not ship itself. */
   shipper: { userid: number; name: string; phone: string }
+  /** The daily training's lists, article and questions, and the day's records. */
+  dailyTraining: DailyTrainingData
   /** The truck types with their lengths. */
   truckTypes: TruckTypeRecord[]
   /** Every carrier's trucks and drivers. */
@@ -401,12 +408,45 @@ export function createDemoData(): DemoData {
     },
     ...homeData(),
     training: createTrainingData(),
-    orders: { 1001: [], [SIGNED_USERID]: fixture<{ orders: DemoOrder[] }>('orders').orders },
+    orders: { 1001: [], [SIGNED_USERID]: signedOrders() },
     shipper: { userid: 2001, name: '杭州顺达物流有限公司', phone: '0571-88886666' },
+    dailyTraining: {
+      ...fixture<Omit<DailyTrainingData, 'studies' | 'exams'>>('daily-training'),
+      studies: [],
+      exams: [],
+    },
     ...fixture<FleetFixture>('fleet'),
     ...fixture<Pick<DemoData, 'notices' | 'messages' | 'helpGroups' | 'feedbacks'>>('support'),
     bidding: createBiddingData(),
   }
+}
+
+/** Enough bottle-return orders of the trade programme for three pages of their list. */
+export const TRADE_SERIES_LENGTH = 45
+
+/** The signed carrier's orders: the fixture's, then its trade programme's bottle returns. */
+function signedOrders(): DemoOrder[] {
+  const orders = fixture<{ orders: DemoOrder[] }>('orders').orders
+  const base = orders.find((o) => o.goodstype === 2 && o.ordertype === 5 && o.stage === 'transit')
+  if (!base) return orders
+  const stages: OrderStage[] = ['signed', 'transit', 'arrived', 'await-sign']
+  const goods = ['液化气钢瓶', '氧气瓶', '氮气瓶']
+  const series = Array.from({ length: TRADE_SERIES_LENGTH }, (_, i): DemoOrder => {
+    const n = String(i + 1).padStart(3, '0')
+    return {
+      ...base,
+      itemid: 53100 - i,
+      goodsid: 32100 - i,
+      shippingid: 77100 - i,
+      contractno: `HP20261227${n}`,
+      stage: stages[i % stages.length],
+      goodsname: goods[i % goods.length],
+      ws_goodsorder: `HP2026${n}`,
+      addtime: `2026-12-27 ${String(8 + (i % 10)).padStart(2, '0')}:${n.slice(1)}:00`,
+      trade: true,
+    }
+  })
+  return [...orders, ...series]
 }
 
 function homeData() {

@@ -144,3 +144,46 @@ describe('demo orders: detail and waybill', () => {
     ).toBe(0)
   })
 })
+
+describe('demo orders: the typed lists', () => {
+  const BOTTLES = { orderType: '5', goodsType: '2' }
+
+  it('lists one kind over three pages, and the orders tab without the trade programme', () => {
+    const { list } = server()
+    const pages = ['1', '2', '3', '4'].map((pageIndex) => list({ ...BOTTLES, pageIndex }))
+    expect(pages.map((p) => p.length > 0)).toEqual([true, true, true, false])
+    const rows = pages.flat()
+    expect(rows.every((r) => r.goodstype === 2 && r.ordertype === 5 && r.showText === '回瓶')).toBe(true)
+    const consolidated = list({ orderType: '1', goodsType: '2' })
+    expect(consolidated.length).toBeGreaterThan(0)
+    expect(consolidated.every((r) => r.goodstype === 2 && r.ordertype === 1)).toBe(true)
+    const tab = [
+      ...list({ orderType: '6', goodsType: '2' }),
+      ...list({ orderType: '6', goodsType: '2', pageIndex: '2' }),
+    ]
+    const tradeIds = new Set(rows.filter((r) => r.itemid > 53000).map((r) => r.itemid))
+    expect(tradeIds.size).toBeGreaterThan(0)
+    expect(tab.some((r) => tradeIds.has(r.itemid))).toBe(false)
+  })
+
+  it.each([
+    ['studied and passed', true, true, [true, true]],
+    ['not studied', false, true, [false, true]],
+    ['exam not passed', true, false, [true, false]],
+  ])("gives the training marks of the member's day: %s", (_name, studied, passed, [study, exam]) => {
+    const { data, list } = server()
+    data.studiedToday[1002] = studied
+    data.memberStats[1002].examPassed = passed
+    const row = list(BOTTLES).find((r) => r.itemid === 53100)!
+    expect([row.safestudy, row.safeexam]).toEqual([study, exam])
+  })
+
+  it('tells the detail its own kind', () => {
+    const { call, orders } = server()
+    const bottle = orders.find((o) => o.goodstype === 2 && o.ordertype === 5)!
+    expect(call('/Order/getOrderDetail', { id: String(bottle.itemid) }).Data).toMatchObject({
+      goodstype: 2,
+      ordertype: 5,
+    })
+  })
+})

@@ -13,6 +13,7 @@ import {
   type ServerReply,
 } from '../protocol'
 import { signedIn } from '../session'
+import { trainingMarks } from './daily-training'
 
 const PAGE_SIZE = 20
 
@@ -105,7 +106,10 @@ const shipperOf = (data: DemoData, order: DemoOrder, userid: number) =>
     ? { userid, name: '', phone: '' }
     : { userid: data.shipper.userid, name: data.shipper.name, phone: data.shipper.phone }
 
-/** One row of the order list, as the orders tab reads it. */
+/** The short kind text of a typed list's row. */
+const SHOW_TEXT: Record<string, string> = { '2/1': '拼单', '2/5': '回瓶' }
+
+/** One row of the order list, as the orders tab and the typed lists read it. */
 function orderRow(data: DemoData, order: DemoOrder, userid: number) {
   return {
     itemid: order.itemid,
@@ -135,10 +139,10 @@ function orderRow(data: DemoData, order: DemoOrder, userid: number) {
     truckuserid: userid,
     belongcpyid: order.belongcpyid,
     safefactoryid: order.safefactoryid,
-    safestudy: order.safestudy,
-    safeexam: order.safeexam,
+    ...trainingMarks(data, userid, order),
     singleLoad: order.singleLoad,
     singleArrive: order.singleArrive,
+    showText: SHOW_TEXT[`${order.goodstype}/${order.ordertype}`] ?? '',
     ...flagsOf(order),
   }
 }
@@ -152,8 +156,20 @@ const TIME_FIELD: Record<string, 'addtime' | 'confirmtime' | 'finishtime'> = {
   StartTime: 'finishtime',
 }
 
+/**
+ * The kind asked for: the orders tab's (goods type 2, order type 6, or none) lists every order
+ * but the trade programme's; any other pair lists the orders of that very kind.
+ */
+function ofKind(order: DemoOrder, fields: ReceivedFields): boolean {
+  const orderType = text(fields, 'orderType')
+  const goodsType = text(fields, 'goodsType')
+  if (orderType === '' || (orderType === '6' && goodsType === '2')) return !order.trade
+  return String(order.ordertype) === orderType && String(order.goodstype) === goodsType
+}
+
 function matches(order: DemoOrder, fields: ReceivedFields): boolean {
   const has = (value: string | number, filter: string) => filter === '' || String(value).includes(filter)
+  if (!ofKind(order, fields)) return false
   const status = count(fields, 'orderStatus', 1)
   if (TAB[order.stage] !== status) return false
   if (!has(order.numberid, text(fields, 'truckNumber'))) return false
@@ -233,6 +249,7 @@ function orderDetail(data: DemoData, order: DemoOrder, userid: number) {
     orderstatus: waiting ? 0 : 1,
     createdid: order.createdBy === 'carrier' ? userid : shipper.userid,
     goodstype: order.goodstype,
+    ordertype: order.ordertype,
     starttime: order.starttime,
     ...placesOf(order),
     size: order.size,
@@ -331,10 +348,20 @@ function shippingRecord(data: DemoData, order: DemoOrder, userid: number, forCar
     unitprice: order.unitprice,
     ws_goodslossamount: '0.00',
     driver_factMoney: order.unitprice,
+    isGetGoodsImage: order.stage === 'await-sign' ? 1 : 0,
+    upper_warning: '',
+    ws_oilid: 0,
+    ws_oilcost: '0.00',
+    service_charge: '0.00',
+    service_charge_text: '综合服务费由平台按运费比例收取，已包含在运费中。',
+    paytype: 1,
+    receiptperson: '陈晓燕',
+    receiptphone: '025-66668888',
+    consigneeuseraddress: '江苏省南京市玄武区中山路 18 号',
+    pickuparr: order.pickUpImg ? order.pickUpImg.split(';') : [],
     paystatus: order.stage === 'finished' ? 3 : 0,
     payShipping: order.stage === 'arrived',
-    safestudy: order.safestudy,
-    safeexam: order.safeexam,
+    ...trainingMarks(data, userid, order),
     belongcpyid: order.belongcpyid,
     safefactoryid: order.safefactoryid,
     info: Array.from({ length: order.singleLoad || order.singleArrive ? 2 : 1 }, (_, i) => ({
@@ -412,6 +439,23 @@ export const orderHandlers: HandlerTable = {
     withOrder(data, fields, 'shippingid', (order) =>
       act(fields, order, ['await-sign'], 'cancelled', '该运单不能取消'),
     ),
+
+  // The carrier signs (status 1: the order waits for its loading, with the pick-up photos) or
+  // declines (2) the waybill; signing needs the day's study and exam of the waybill's choice.
+  '/Shipping/updateShipping': ({ fields, data }) =>
+    withOrder(data, fields, 'shippingid', (order, _orders, userid) => {
+      if (text(fields, 'OrderId') !== String(order.itemid)) return fail('运单信息有误')
+      const status = text(fields, 'status')
+      if (status === '1') {
+        const marks = trainingMarks(data, userid, order)
+        if (!marks.safestudy || !marks.safeexam) return fail('请先完成今日安全培训')
+        const reply = act(fields, order, ['await-sign'], 'signed', '该运单已处理')
+        if (reply.State === 1) order.pickUpImg = text(fields, 'pickUpImg')
+        return reply
+      }
+      if (status === '2') return act(fields, order, ['await-sign'], 'cancelled', '该运单已处理')
+      return fail('操作类型有误')
+    }),
 
   // The contract pages of the carrier ask with servicetype "consingnee" for the contract fields.
   '/Shipping/getShippingDetailByOrderId': ({ fields, data }) =>

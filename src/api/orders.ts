@@ -123,6 +123,7 @@ export interface OrderDetailRecord extends PlaceFields, QuantityFields {
   /** The member who created the order. */
   createdid?: Id
   goodstype?: Id
+  ordertype?: Id
   starttime?: string
   size?: string
   type?: string

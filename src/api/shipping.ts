@@ -181,3 +181,86 @@ export interface ShippingRecord extends PlaceFields, QuantityFields {
   info?: SplitShipmentRecord[]
   [field: string]: unknown
 }
+
+/** A point of a drawn line. */
+export interface TrackPoint {
+  latitude: number | string
+  longitude: number | string
+}
+
+/** The data of `/GPS/order`: the waybill's milestones, its drawn road and the truck's last position. */
+export interface TrackRecord {
+  info?: {
+    /** Published. */
+    createdtime?: string
+    /** Accepted by the driver. */
+    ws_confirmtime?: string
+    /** Loading started. */
+    starttime?: string
+    /** Loading finished. */
+    loadingtime?: string
+    arrivetime?: string
+    pickuparr?: string[]
+    loadarr?: string[]
+    arrivearr?: string[]
+    [field: string]: unknown
+  }
+  polyline?: { points?: TrackPoint[]; [field: string]: unknown }[]
+  /** `adr`: the address of the truck's last position. */
+  trainpoint?: { adr?: string; [field: string]: unknown }
+  /** The time of that position. */
+  nowtime?: string
+  [field: string]: unknown
+}
+
+/** One row of a waybill summary's lists. */
+export interface SummaryRow {
+  name?: string
+  val?: unknown
+}
+
+/** The data of `/Shipping/waybillDetails`. */
+export interface WaybillSummaryRecord {
+  basicInfo?: SummaryRow[]
+  shipper?: SummaryRow[]
+  receiveGoods?: SummaryRow[]
+  carrier?: SummaryRow[]
+  carInfo?: SummaryRow[]
+  insure?: SummaryRow[]
+  adrInfo?: {
+    startTime?: string
+    startAdr?: string
+    startDetail?: string
+    endTime?: string
+    endAdr?: string
+    endDetail?: string
+  }
+  /** One entry per split shipment. */
+  goodsList?: {
+    name?: string
+    goodsorder?: string
+    weight?: Id
+    volume?: Id
+    unitl?: Id
+    unitt?: Id
+    unitb?: Id
+    piece?: Id
+    unitprice?: Id
+    consingneeusername?: string
+    consigneeuseraddress?: string
+    [field: string]: unknown
+  }[]
+  [field: string]: unknown
+}
+
+/**
+ * The data of the loading and arrival confirmations, handed whole to position reporting; the
+ * pages read none of it.
+ */
+export interface LocationReport {
+  vehicleNumber?: string
+  driverName?: string
+  remark?: string
+  shippingNoteInfos?: unknown
+  [field: string]: unknown
+}

@@ -109,7 +109,7 @@ describe('getpdf', () => {
 
   it.each([
     ['a missing document', () => Promise.resolve({ statusCode: 404, tempFilePath: 'blob:err' })],
-    ['a failed download', () => Promise.reject({ errMsg: 'downloadFile:fail timeout' })],
+    ['a failed download', () => Promise.reject({ errMsg: '下载失败：请求超时' })],
   ])('opens nothing for %s', async (_, reply) => {
     setDevice({ platform: 'ios' })
     vi.mocked(downloadFile).mockImplementation(reply)

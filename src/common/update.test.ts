@@ -80,7 +80,7 @@ describe('checkIsUpdate', () => {
     ])
     expect(outcome).toBe('pending')
     // checkVersion shows nothing either, but its own promise settles: the update has ended.
-    await expect(update.checkVersion(getUrl())).resolves.toBeUndefined()
+    await expect(update.checkVersion(getUrl())).resolves.toBe(false)
     expect(paths()).toEqual([CHECK, CHECK])
     expect(currentFeedback().toasts).toEqual([])
   })
@@ -89,8 +89,10 @@ describe('checkIsUpdate', () => {
 describe('checkVersion', () => {
   it('takes the resource package over the install package; the browser cannot install it', async () => {
     serve(offer({ wgtUrl: WGT, pkgUrl: APK, showAlert: true }), packages)
-    update.checkVersion(getUrl())
+    const restarting = update.checkVersion(getUrl())
     await settle()
+    // The app goes on as it is: the caller can take its progress view away.
+    await expect(restarting).resolves.toBe(false)
     expect(paths()).toEqual([CHECK, WGT])
     expect(installPackage).toHaveBeenCalledWith(expect.stringMatching(/^blob:/), { force: false })
     expect(currentFeedback().toasts).toEqual([{ title: '安装失败', icon: 'none', duration: 2000 }])
@@ -104,8 +106,9 @@ describe('checkVersion', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.mocked(installPackage).mockResolvedValue()
     serve(offer(fields), packages)
-    update.checkVersion(getUrl())
+    const restarting = update.checkVersion(getUrl())
     await settle()
+    await expect(restarting).resolves.toBe(true)
     expect(currentFeedback().toasts).toEqual([{ title: '安装完成', icon: 'none', duration: 2000 }])
     vi.advanceTimersByTime(1999)
     expect(restart).not.toHaveBeenCalled()

@@ -58,36 +58,36 @@ async function download(url: string): Promise<{ statusCode: number; tempFilePath
   }
 }
 
-async function install(path: string, announce: boolean): Promise<void> {
+/** Installs the package; true when the app is about to restart into the new version. */
+async function install(path: string, announce: boolean): Promise<boolean> {
   try {
     await installPackage(path, { force: false })
   } catch {
     if (announce) toast('安装失败')
-    return
+    return false
   }
-  if (!announce) return
+  if (!announce) return false
   toast('安装完成')
   setTimeout(restart, RESTART_AFTER_MS)
+  return true
 }
 
 /** Fetches a package and installs it; `announce` tells the user the outcome and restarts. */
-async function fetchAndInstall(url: string, announce: boolean, showLoading: boolean): Promise<void> {
+async function fetchAndInstall(url: string, announce: boolean, showLoading: boolean): Promise<boolean> {
   const result = await download(url)
   // The indicator a caller put up must not outlive the download, whatever its end.
   if (showLoading) hideLoading()
-  if (!result) return
-  if (result.statusCode === 200) await install(result.tempFilePath, announce)
-  else if (showLoading) toast('下载失败')
+  if (!result) return false
+  if (result.statusCode === 200) return install(result.tempFilePath, announce)
+  if (showLoading) toast('下载失败')
+  return false
 }
 
-async function act(reply: UpdateCheckReply, showLoading: boolean): Promise<void> {
-  if (!reply || typeof reply !== 'object' || !reply.update) return
+async function act(reply: UpdateCheckReply, showLoading: boolean): Promise<boolean> {
+  if (!reply || typeof reply !== 'object' || !reply.update) return false
   // A reply with both packages takes the resource package.
-  if (reply.wgtUrl) {
-    await fetchAndInstall(reply.wgtUrl, !!reply.showAlert, showLoading)
-    return
-  }
-  if (!reply.pkgUrl) return
+  if (reply.wgtUrl) return fetchAndInstall(reply.wgtUrl, !!reply.showAlert, showLoading)
+  if (!reply.pkgUrl) return false
   const os = osName()
   if (os === 'ios') {
     const { confirm } = await showModal({
@@ -98,20 +98,25 @@ async function act(reply: UpdateCheckReply, showLoading: boolean): Promise<void>
     })
     // Only http(s) addresses leave the app.
     if (confirm) openURL(reply.pkgUrl)
-  } else if (os === 'android') {
-    await fetchAndInstall(reply.pkgUrl, true, showLoading)
+    return false
   }
+  if (os === 'android') return fetchAndInstall(reply.pkgUrl, true, showLoading)
+  return false
 }
 
 /**
- * Checks for an update and, when one is offered, downloads and installs it. Delivers nothing;
- * the promise settles when the update has ended in whatever way (a failed check included), so
- * that a caller watching the progress knows when to stop.
+ * Checks for an update and, when one is offered, downloads and installs it. The promise
+ * settles when the update has ended in whatever way (a failed check included), so that a
+ * caller watching the progress knows when to stop; it resolves true only when an install
+ * succeeded and the app is about to restart, false when the app goes on as it is.
  */
-function checkVersion(base: string, showLoading = false): Promise<void> {
+function checkVersion(base: string, showLoading = false): Promise<boolean> {
   return askServer(base)
     .then((reply) => act(reply, showLoading))
-    .catch(() => log('update', 'update failed'))
+    .catch(() => {
+      log('update', 'update failed')
+      return false
+    })
 }
 
 function getProgress(): number {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setTransport } from '@/platform/http'
-import { setImageChooser, type ImageChooser } from '@/platform/media'
+import { NOT_A_PICTURE, setImageChooser, type ImageChooser } from '@/platform/media'
 import { currentFeedback, fakeServer, type FakeServer } from '@/platform/testing'
 import { getIamgeUrl } from './request'
 import {
@@ -38,7 +38,10 @@ beforeEach(() => {
   setImageChooser(chooser)
 })
 
-afterEach(() => setImageChooser(null))
+afterEach(() => {
+  setImageChooser(null)
+  vi.useRealTimers()
+})
 
 describe('uploadPicture', () => {
   it.each([
@@ -102,12 +105,28 @@ describe('uploadPicture', () => {
     expect(toasts).toEqual([])
   })
 
-  it('shows the platform error text when the upload gets no reply', async () => {
-    server.fail(UPLOAD, 'refused')
-    expect(await uploadPicture({ source: 'camera' })).toBeNull()
+  it.each([
+    ['cannot reach the server', 'refused', '上传失败：网络连接失败'],
+    ['times out', 'timeout', '上传失败：请求超时'],
+  ] as const)('shows the platform error text when the upload %s', async (_label, how, text) => {
+    if (how === 'timeout') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    server.fail(UPLOAD, how)
+    const done = uploadPicture({ source: 'camera' })
+    if (how === 'timeout') await vi.advanceTimersByTimeAsync(30_000)
+    expect(await done).toBeNull()
     expect(currentFeedback().modals.map((m) => m.options)).toEqual([
-      expect.objectContaining({ content: 'uploadFile:fail Failed to fetch', showCancel: false }),
+      expect.objectContaining({ content: text, showCancel: false }),
     ])
+  })
+
+  it('sends nothing and asks for a picture when the picked file is no picture', async () => {
+    chooser.mockRejectedValue({ ...NOT_A_PICTURE })
+    expect(await uploadPicture({ source: 'albumOrCamera' })).toBeNull()
+    expect(server.requests).toEqual([])
+    expect(currentFeedback().toasts).toEqual([
+      expect.objectContaining({ title: '请选择图片文件', icon: 'none' }),
+    ])
+    expect(currentFeedback().modals).toEqual([])
   })
 
   it('ends quietly when the pick is cancelled', async () => {

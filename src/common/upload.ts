@@ -3,8 +3,8 @@
 // address in their photo list, and send the list as text.
 import { log } from '@/platform/device'
 import { showModal, showToast } from '@/platform/feedback'
-import { uploadFile, type TransportFailure } from '@/platform/http'
-import { chooseImage } from '@/platform/media'
+import { transportFailure, uploadFile, type TransportFailure } from '@/platform/http'
+import { chooseImage, NOT_A_PICTURE, type MediaFailure } from '@/platform/media'
 import { getIamgeUrl, getUrl } from './request'
 import { looseEq } from './values'
 
@@ -69,6 +69,7 @@ export interface UploadPictureOptions {
 const UPLOAD_PATH = '/Validate/upload'
 const SUCCESS = '上传成功'
 const NO_REASON = '未知原因'
+const NOT_A_PICTURE_TOAST = '请选择图片文件'
 
 /** A stored picture's full address: the file prefix followed by its path, nothing between. */
 export function pictureAddress(imageSrc: string): string {
@@ -84,8 +85,12 @@ async function pickPicture(source: PictureSource): Promise<string | null> {
       sourceType: source === 'camera' ? ['camera'] : ['album', 'camera'],
     })
     return picked.tempFilePaths[0] ?? null
-  } catch {
-    // A cancelled pick is the user's answer, not a failure to report.
+  } catch (error) {
+    // A file that is no picture is not sent; a cancelled pick is the user's answer, not a
+    // failure to report.
+    if ((error as Partial<MediaFailure> | null)?.errMsg === NOT_A_PICTURE.errMsg) {
+      showToast({ title: NOT_A_PICTURE_TOAST, icon: 'none' })
+    }
     return null
   }
 }
@@ -125,7 +130,7 @@ export async function uploadPicture(options: UploadPictureOptions): Promise<Uplo
     body = reply.data
   } catch (error) {
     const errMsg = (error as Partial<TransportFailure> | null)?.errMsg
-    refuse(typeof errMsg === 'string' && errMsg ? errMsg : 'uploadFile:fail')
+    refuse(typeof errMsg === 'string' && errMsg ? errMsg : transportFailure('uploadFile', false).errMsg)
     return null
   }
 

@@ -13,9 +13,19 @@ import { showModal, showToast } from '@/platform/feedback'
 import type { PageRoute } from '@/page-table'
 import { navigateTo, routeUrl, type OpenAnimation, type PageUrl, type RouteQuery } from '@/platform/router'
 
+/** The actions that open a page; for "确认", the page that opens once the day's training is done. */
+export type OrderRoadAction = Exclude<
+  OrderAction,
+  'confirmOrder' | 'cancelOrder' | 'deleteOrder' | 'cancelShipping' | 'deleteShipping'
+>
+
+/** Where a list's buttons lead, where it differs from the orders tab. */
+export type OrderRoad = Partial<Record<OrderRoadAction, (order: OrderRecord) => void>>
+
 export interface OrderActionsOptions {
   /** Page 1 again, filters kept. */
   reload: () => void
+  road?: OrderRoad
 }
 
 type Fields = Record<string, unknown>
@@ -27,20 +37,25 @@ function go(url: PageUrl, animation: OpenAnimation = {}): void {
   navigateTo({ url, ...animation }).catch(() => log('orders', 'not opened', url.split('?', 1)[0]))
 }
 
-/** Opens a page of the order's road; one that is not built yet fails without a message. */
-function open(route: PageRoute, fields: Fields, animation: OpenAnimation = {}): void {
+/**
+ * Opens a page of the order's road, the fields in their order; one that is not built yet fails
+ * without a message.
+ */
+export function openOrderPage(route: PageRoute, fields: Fields, animation: OpenAnimation = {}): void {
   go(routeUrl(route, query(fields)), animation)
 }
+const open = openOrderPage
 
 /**
  * The server offers a few actions whose pages this app does not have; the tap goes to the
- * address all the same, which the router refuses, so that the tab stays as it is.
+ * address all the same, which the router refuses, so that the list stays as it is.
  */
-function openMissing(route: string, fields: Fields): void {
+export function openMissingPage(route: string, fields: Fields): void {
   go(routeUrl(route as PageRoute, query(fields)))
 }
+const openMissing = openMissingPage
 
-export function useOrderActions({ reload }: OrderActionsOptions) {
+export function useOrderActions({ reload, road = {} }: OrderActionsOptions) {
   // The daily training gate: the tapped row's choice, held until a popup button uses it.
   const showTrainPopup = ref(false)
   const showPassedPopup = ref(false)
@@ -110,7 +125,7 @@ export function useOrderActions({ reload }: OrderActionsOptions) {
       safefactoryid.value = ''
       numberid.value = ''
       handleLater()
-      open('pages/tab4-order/confirmcontract', { id: order.itemid })
+      signingPage(order)
     }
   }
 
@@ -147,13 +162,16 @@ export function useOrderActions({ reload }: OrderActionsOptions) {
   const returnOrderTrack = (order: OrderRecord) =>
     open('pages/tab4-order/order-track', { orderId: order.itemid, shippingId: order.shippingid })
 
+  const signingPage =
+    road.confirmShipping ??
+    ((order: OrderRecord) => open('pages/tab4-order/confirmcontract', { id: order.itemid }))
+
   const handlers: Record<OrderAction, (order: OrderRecord) => void> = {
     confirmOrder: confirmorder,
     cancelOrder: cancelorder,
     deleteOrder,
     cancelShipping,
     editShipping: (order) => open('pages/tab4-order/editcontract', { id: order.itemid }),
-    confirmShipping: returnconfirmcontract,
     createShipping: (order) =>
       openMissing(
         looseEq(order.goodstype, 2)
@@ -180,6 +198,9 @@ export function useOrderActions({ reload }: OrderActionsOptions) {
     receiptDetail: (order) => open('pages/tab4-order/receipt-detail', { orderid: order.itemid }),
     truckTrack: returnOrderTrack,
     freightChange: (order) => open('pages/tab4-order/inordecreasefreight', { id: order.itemid }),
+    ...road,
+    // The training gate stays in front of whichever signing page the list opens.
+    confirmShipping: returnconfirmcontract,
   }
 
   return {

@@ -19,7 +19,15 @@ export interface UpdateProgress {
   stop(): void
 }
 
-export function useUpdateProgress(onProgress: (percent: number) => void): UpdateProgress {
+export interface UpdateProgressOptions {
+  /** The update has ended: `restarting` when an install succeeded and the app restarts into it. */
+  onEnd?: (restarting: boolean) => void
+}
+
+export function useUpdateProgress(
+  onProgress: (percent: number) => void,
+  options: UpdateProgressOptions = {},
+): UpdateProgress {
   let polling = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -51,7 +59,10 @@ export function useUpdateProgress(onProgress: (percent: number) => void): Update
     stop()
     polling = true
     schedule()
-    void update.checkVersion(getUrl()).finally(stop)
+    void update.checkVersion(getUrl()).then((restarting) => {
+      stop()
+      options.onEnd?.(restarting)
+    })
   }
 
   function pause(): void {

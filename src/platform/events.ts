@@ -8,6 +8,8 @@ interface Entry {
 }
 
 const listeners = new Map<string, Entry[]>()
+/** The last payload of each event, for a listener that arrives after it was raised. */
+const lastPayloads = new Map<string, { payload: unknown }>()
 
 function add(name: string, fn: Listener, once: boolean): void {
   const list = listeners.get(name) ?? []
@@ -34,7 +36,16 @@ export function off(name: string, fn?: Listener): void {
   else listeners.delete(name)
 }
 
+/**
+ * What the event last carried, or undefined when it was never raised: a sub-window that mounts
+ * after the page spoke (its code still on its way) catches up with it.
+ */
+export function lastEmitted(name: string): { payload: unknown } | undefined {
+  return lastPayloads.get(name)
+}
+
 export function emit(name: string, payload?: unknown): void {
+  lastPayloads.set(name, { payload })
   const list = listeners.get(name)
   if (!list) return
   const onceFns = list.filter((entry) => entry.once).map((entry) => entry.fn)

@@ -84,7 +84,7 @@ describe('request', () => {
     vi.useFakeTimers()
     server.fail('/Home/Area/getAreaList', 'timeout')
     const reply = request({ url: '/Home/Area/getAreaList', timeout: 1000 })
-    const outcome = expect(reply).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    const outcome = expect(reply).rejects.toEqual({ errMsg: '请求失败：请求超时' })
     await vi.advanceTimersByTimeAsync(999)
     let settled = false
     void reply.catch(() => (settled = true))
@@ -98,7 +98,7 @@ describe('request', () => {
     vi.useFakeTimers()
     server.fail('/Home/Area/getAreaList', 'timeout')
     const reply = request({ url: '/Home/Area/getAreaList' })
-    const outcome = expect(reply).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    const outcome = expect(reply).rejects.toEqual({ errMsg: '请求失败：请求超时' })
     await vi.advanceTimersByTimeAsync(30000)
     await outcome
   })
@@ -106,7 +106,7 @@ describe('request', () => {
   it('rejects a refused connection as a transport failure', async () => {
     server.fail('/Home/Area/getAreaList', 'refused')
     await expect(request({ url: '/Home/Area/getAreaList' })).rejects.toEqual({
-      errMsg: 'request:fail Failed to fetch',
+      errMsg: '请求失败：网络连接失败',
     })
   })
 })

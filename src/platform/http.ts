@@ -2,6 +2,7 @@
 // JSON (or handed back as text), time-outs from the page table. Only a missing reply is a
 // failure; an error status is a reply like any other.
 import { networkTimeout } from '@/page-table'
+import { log } from './device'
 
 export interface HttpReply {
   statusCode: number
@@ -105,15 +106,24 @@ function parseReply(text: string): unknown {
   }
 }
 
+type Call = 'request' | 'uploadFile' | 'downloadFile'
+
+// The phone's own messages for a call that got no reply, as a phone set to Chinese words them:
+// the user may read them (an upload's failure is shown as it comes).
+const FAILED: Record<Call, string> = { request: '请求失败', uploadFile: '上传失败', downloadFile: '下载失败' }
+const TIMED_OUT = '请求超时'
+const NO_CONNECTION = '网络连接失败'
+
+/** The message of a call that got no reply: "上传失败：请求超时", "请求失败：网络连接失败". */
+export function transportFailure(call: Call, timedOut: boolean): TransportFailure {
+  return { errMsg: `${FAILED[call]}：${timedOut ? TIMED_OUT : NO_CONNECTION}` }
+}
+
 /**
  * Runs `work` with a signal that breaks it off after `ms`; every way of getting no reply
- * becomes a `{ errMsg }` rejection named after the call.
+ * becomes a `{ errMsg }` rejection in the platform's words.
  */
-async function withTimeout<T>(
-  call: string,
-  ms: number,
-  work: (signal: AbortSignal) => Promise<T>,
-): Promise<T> {
+async function withTimeout<T>(call: Call, ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -123,12 +133,9 @@ async function withTimeout<T>(
   try {
     return await work(controller.signal)
   } catch (error) {
-    const reason = timedOut
-      ? 'timeout'
-      : error instanceof Error && error.message
-        ? error.message
-        : 'network error'
-    throw { errMsg: `${call}:fail ${reason}` } satisfies TransportFailure
+    // The browser's own text (English, and differing from browser to browser) goes to the log only.
+    log('http', call, timedOut ? 'timed out' : 'no reply', error)
+    throw transportFailure(call, timedOut)
   } finally {
     clearTimeout(timer)
   }

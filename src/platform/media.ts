@@ -66,6 +66,60 @@ export function setImagePreviewer(fn: ImagePreviewer | null): void {
 }
 
 const CANCELLED: MediaFailure = { errMsg: 'chooseImage:fail cancel' }
+/** The rejection of chooseImage for a picked file that is no picture (a page, a document, a script). */
+export const NOT_A_PICTURE: Readonly<MediaFailure> = Object.freeze({
+  errMsg: 'chooseImage:fail not a picture',
+})
+
+// ---- what counts as a picture: the declared type and the first bytes alike
+
+export type PictureFormat = 'jpeg' | 'png' | 'gif' | 'webp' | 'heic'
+
+const PICTURE_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+])
+// The brands of an ISO media file that hold HEIF pictures.
+const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs', 'mif1', 'msf1'])
+/** Enough of the file's start to tell its format. */
+const HEAD_BYTES = 16
+
+/** The picture format the first bytes of a file announce, or null for anything else. */
+export function pictureFormat(head: Uint8Array): PictureFormat | null {
+  const bytes = (at: number, ...expected: number[]) => expected.every((b, i) => head[at + i] === b)
+  const text = (at: number, expected: string) => bytes(at, ...[...expected].map((c) => c.charCodeAt(0)))
+  if (bytes(0, 0xff, 0xd8, 0xff)) return 'jpeg'
+  if (bytes(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png'
+  if (text(0, 'GIF87a') || text(0, 'GIF89a')) return 'gif'
+  if (text(0, 'RIFF') && text(8, 'WEBP')) return 'webp'
+  if (text(4, 'ftyp') && HEIF_BRANDS.has(String.fromCharCode(...head.slice(8, 12)))) return 'heic'
+  return null
+}
+
+/**
+ * Whether a file is a picture the app can send: a JPEG, PNG, GIF, WebP or HEIC picture both by
+ * its type and by its first bytes. A HEIC picture may come without a type where the browser
+ * does not know the format; its name then says it.
+ */
+export function isPicture(file: { type: string; name?: string }, head: Uint8Array): boolean {
+  const type = file.type.toLowerCase()
+  const format = pictureFormat(head)
+  if (!format) return false
+  if (PICTURE_TYPES.has(type)) return true
+  return type === '' && format === 'heic' && /\.hei[cf]$/i.test(file.name ?? '')
+}
+
+async function isPictureFile(file: File): Promise<boolean> {
+  try {
+    return isPicture(file, new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer()))
+  } catch {
+    return false
+  }
+}
 
 function normalise(options: ChooseImageOptions): Required<ChooseImageOptions> {
   const count = Number.isInteger(options.count) && (options.count ?? 0) > 0 ? options.count! : 9
@@ -155,6 +209,8 @@ async function compress(file: File): Promise<Blob> {
 
 async function fromInput(options: Required<ChooseImageOptions>): Promise<ChooseImageResult> {
   const files = await pickFiles(options)
+  // The input asks for pictures, but a browser lets any file through.
+  for (const file of files) if (!(await isPictureFile(file))) throw { ...NOT_A_PICTURE }
   const compressed = options.sizeType.includes('compressed')
   const tempFiles: ChosenFile[] = []
   for (const file of files) {
@@ -164,7 +220,10 @@ async function fromInput(options: Required<ChooseImageOptions>): Promise<ChooseI
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
 }
 
-/** Resolves the picked pictures; rejects `{ errMsg: 'chooseImage:fail cancel' }` when cancelled. */
+/**
+ * Resolves the picked pictures; rejects `{ errMsg: 'chooseImage:fail cancel' }` when cancelled
+ * and NOT_A_PICTURE when a picked file is no picture.
+ */
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const normal = normalise(options)
   const result = await (chooser ?? fromInput)(normal)

@@ -11,6 +11,8 @@ const routeOf = (path: string): string => path.replace(/^\.\.\//, '').replace(/\
 const builtIn = new Map<string, Loader>(Object.entries(modules).map(([path, load]) => [routeOf(path), load]))
 /** Test pages by route; null hides a page file, as if it were not built. */
 let overrides = new Map<string, Component | null>()
+/** Test stand-ins for page chunks, loaded as a chunk is (and failing as one can). */
+let testLoaders = new Map<string, Loader>()
 const loaded = new Map<string, Component>()
 const inFlight = new Map<string, Promise<Component>>()
 
@@ -18,7 +20,7 @@ const normalise = (route: string): string => route.replace(/^\//, '')
 
 function sourceOf(route: string): Component | Loader | undefined {
   if (overrides.has(route)) return overrides.get(route) ?? undefined
-  return builtIn.get(route)
+  return testLoaders.get(route) ?? builtIn.get(route)
 }
 
 /** Whether a page file (or a registered test page) exists for the route. */
@@ -49,7 +51,7 @@ export async function loadPage(route: string): Promise<Component | undefined> {
     loaded.set(key, component)
     return component
   }
-  const source = builtIn.get(key)
+  const source = testLoaders.get(key) ?? builtIn.get(key)
   if (!source) return undefined
   let pending = inFlight.get(key)
   if (!pending) {
@@ -83,8 +85,19 @@ export function registerPages(map: Record<string, Component | null>): void {
   }
 }
 
+/** Tests: page chunks by route, as functions that resolve the page module or reject as a failed fetch. */
+export function registerPageLoaders(map: Record<string, Loader>): void {
+  for (const [route, load] of Object.entries(map)) {
+    const key = normalise(route)
+    overrides.delete(key)
+    testLoaders.set(key, load)
+    loaded.delete(key)
+  }
+}
+
 /** Tests: back to the page files only. */
 export function resetPages(): void {
   overrides = new Map()
+  testLoaders = new Map()
   loaded.clear()
 }

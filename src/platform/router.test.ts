@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineAsyncComponent, defineComponent, h, ref } from 'vue'
 import { emit } from './events'
+import { registerPageLoaders } from './pages'
 import { onBackPress, onHide, onLoad, onShow, onUnload, usePage } from './lifecycle'
 import {
   getCurrentPages,
@@ -395,4 +396,70 @@ describe('the back key', () => {
     await app.flush()
     expect(log).toEqual(['entry unload', 'login load {}', 'login show'])
   })
+})
+
+describe('page code that fails to load', () => {
+  const dropped = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+  const chunk = (failures: number, page: ReturnType<typeof fakePage>) => {
+    const load = vi.fn<() => Promise<unknown>>()
+    for (let i = 0; i < failures; i++) load.mockImplementationOnce(dropped)
+    return load.mockResolvedValue({ default: page })
+  }
+
+  it('is fetched once more before the page opens', async () => {
+    await boot('/pages/tab5-user/user')
+    const load = chunk(1, fakePage('info'))
+    registerPageLoaders({ 'pages/tab5-user/user-info': load })
+
+    expect(await failure(navigateTo({ url: '/pages/tab5-user/user-info' }))).toBe('resolved')
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(routes()).toEqual(['pages/tab5-user/user', 'pages/tab5-user/user-info'])
+    expect(app.toasts).toEqual([])
+  })
+
+  it('that fails twice refuses the navigation with a toast, and a later tap opens the page', async () => {
+    await boot('/pages/tab5-user/user')
+    const load = chunk(2, fakePage('info'))
+    registerPageLoaders({ 'pages/tab5-user/user-info': load })
+
+    expect(await failure(navigateTo({ url: '/pages/tab5-user/user-info' }))).toBe(
+      'navigateTo:fail page "pages/tab5-user/user-info" failed to load',
+    )
+    expect(routes()).toEqual(['pages/tab5-user/user'])
+    expect(app.toasts).toEqual([expect.objectContaining({ title: '你的网络已走丢', icon: 'none' })])
+    await app.flush()
+    // A page already on screen: no reload screen over it.
+    expect(document.querySelector('.app-stalled')).toBeNull()
+
+    expect(await failure(navigateTo({ url: '/pages/tab5-user/user-info' }))).toBe('resolved')
+    expect(routes()).toEqual(['pages/tab5-user/user', 'pages/tab5-user/user-info'])
+  })
+
+  it.each(['pages/guide/index', 'pages/tab1-index/index'])(
+    'at start (%s) shows "重新加载", which retries by hand and when the browser is online again',
+    async (failing) => {
+      // The entry page draws nothing and sends the start on to the home tab.
+      const entry = fakePage('entry', { onLoad: () => void switchTab({ url: '/pages/tab1-index/index' }) })
+      const load = chunk(4, failing === 'pages/guide/index' ? entry : fakePage('home'))
+      app = await bootApp({
+        app: AppShell,
+        route: '/pages/guide/index',
+        pages: { ...pages, 'pages/guide/index': entry },
+        loaders: { [failing]: load },
+      })
+      const stalled = () => document.querySelector('.app-stalled')?.textContent ?? null
+      await app.flush()
+      expect(stalled()).toBe('你的网络已走丢重新加载')
+
+      await app.tap('重新加载')
+      await app.flush()
+      expect(load).toHaveBeenCalledTimes(4)
+      expect(stalled()).not.toBeNull()
+
+      window.dispatchEvent(new Event('online'))
+      await app.flush()
+      expect(routes()).toEqual(['pages/tab1-index/index'])
+      expect(stalled()).toBeNull()
+    },
+  )
 })

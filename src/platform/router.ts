@@ -6,6 +6,7 @@ import { computed, ref, shallowRef, type Component } from 'vue'
 import { appSettings, isTabRoute, type PageRoute, type Route, type TabRoute } from '@/page-table'
 import { findRoute, type RouteRecord } from '@/route-table'
 import { log, quit } from './device'
+import { showToast } from './feedback'
 import { forgetContexts, PageContext, type Query } from './lifecycle'
 import { hasPage, loadPage } from './pages'
 
@@ -141,6 +142,8 @@ const stack = shallowRef<readonly PageEntry[]>([])
 /** Tab pages opened so far; they stay alive, hidden, when not on the stack. */
 const kept = shallowRef<readonly PageEntry[]>([])
 const closed = ref(false)
+/** The start did not reach a page: the first page's code, or that of the page it opens, failed to load. */
+const startStalled = ref(false)
 let nextId = 1
 let epoch = 0
 let startUrl: string | undefined
@@ -156,6 +159,7 @@ export const routerView = {
   stack: computed<readonly PageEntry[]>(() => stack.value),
   top: computed<PageEntry | undefined>(() => stack.value[stack.value.length - 1]),
   closed: computed(() => closed.value),
+  startStalled: computed(() => startStalled.value),
 }
 
 /** The stack, bottom first, top last. */
@@ -208,6 +212,9 @@ export async function whenRouterIdle(): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Opening pages
 
+const PAGE_LOAD_TRIES = 2
+const OFFLINE_TOAST = '你的网络已走丢'
+
 interface Target {
   resolved: ResolvedUrl
   record: RouteRecord
@@ -233,13 +240,24 @@ async function loadComponent(
   }
   const mine = epoch
   let component: Component | undefined
-  try {
-    component = await loadPage(route)
-  } catch (e) {
-    log('router', `page ${route} failed to load`, e)
+  let loadedOk = false
+  // The page's code is a chunk fetched on first use: a dropped connection gets one more try
+  // before the user is told and the navigation fails.
+  for (let attempt = 1; attempt <= PAGE_LOAD_TRIES && !loadedOk; attempt++) {
+    try {
+      component = await loadPage(route)
+      loadedOk = true
+    } catch (e) {
+      log('router', `page ${route} failed to load (try ${attempt})`, e)
+    }
+    if (mine !== epoch) fail('the router was reset')
+  }
+  if (!loadedOk) {
+    // Nothing the user can see is open yet (the entry page draws nothing): the shell offers a reload.
+    if (!stack.value.length || top()?.route === appSettings.entryPage) startStalled.value = true
+    showToast({ title: OFFLINE_TOAST, icon: 'none' })
     fail(`page "${route}" failed to load`)
   }
-  if (mine !== epoch) fail('the router was reset')
   // The app was left (device.quit()) while the chunk was on its way.
   if (closed.value && !allowWhenClosed) fail('the app is closed')
   if (!component) fail(`page "${route}" is not found`)
@@ -272,6 +290,7 @@ function close(entry: PageEntry): void {
 function commit(next: readonly PageEntry[]): void {
   const before = top()
   stack.value = next
+  startStalled.value = false
   const after = top()
   if (before && before !== after && !before.ctx.isUnloaded) before.ctx.setVisible(false)
   after?.ctx.setVisible(true)
@@ -554,6 +573,11 @@ export function startRouter(): Promise<NavigationResult | undefined> {
     history = new BrowserHistory(window, () => void pressBackKey())
   }
   if (stack.value.length || running > 0) return Promise.resolve(undefined)
+  return restartRouter()
+}
+
+/** Opens the first page (again, after the start stalled on code that failed to load). */
+export function restartRouter(): Promise<NavigationResult> {
   return relaunchAt(startUrl ?? `/${appSettings.entryPage}`)
 }
 
@@ -569,6 +593,7 @@ export function resetRouter(): void {
   stack.value = []
   kept.value = []
   closed.value = false
+  startStalled.value = false
   backKeyHandlers.length = 0
   topBackKeyHandlers.length = 0
   history?.stop()

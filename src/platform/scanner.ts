@@ -103,7 +103,21 @@ const CSS = `
 .tvr-scanner__album { position: relative; z-index: 1; margin: auto auto calc(120 * var(--rpx, 0.5px)); }
 `
 
+let sheet: CSSStyleSheet | null = null
+
 function installStyle(): void {
+  // A constructed style sheet: the content policy allows no style element written at run time.
+  if (
+    typeof CSSStyleSheet !== 'undefined' &&
+    'replaceSync' in CSSStyleSheet.prototype &&
+    document.adoptedStyleSheets
+  ) {
+    if (sheet) return
+    sheet = new CSSStyleSheet()
+    sheet.replaceSync(CSS)
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
+    return
+  }
   if (document.getElementById(STYLE_ID)) return
   const style = document.createElement('style')
   style.id = STYLE_ID

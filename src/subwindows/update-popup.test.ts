@@ -30,6 +30,15 @@ describe('update pop-up', () => {
     popup.unmount()
   })
 
+  it('mounted after the page spoke, shows the last version and notes it was sent', async () => {
+    emit('update-popup-page', { content: '旧的说明', version: '1.2.0' })
+    emit('update-popup-page', { content: '修复登录问题', version: '1.3.0' })
+    const popup = mount(UpdatePopup)
+    expect(popup.text()).toContain('版本号：1.3.0')
+    expect(popup.text()).toContain('修复登录问题')
+    popup.unmount()
+  })
+
   it('asks the page for the update, then shows the progress it is sent', async () => {
     const page = vi.fn()
     on('update-popup-updating', page)

@@ -23,8 +23,15 @@ export interface OrderButton {
 type User = Pick<MemberRecord, 'userid' | 'isvip'>
 
 interface Entry extends OrderButton {
-  flag: OrderFlag
+  /** The flag that offers it; without one it is always offered. */
+  flag?: OrderFlag
   when?: (order: OrderRecord, user: User) => boolean
+}
+
+/** Which buttons a list's cards offer, in their order: the bar's, then the more menu's. */
+export interface OrderButtonLayout {
+  bar: readonly Entry[]
+  menu: readonly Entry[]
 }
 
 const isShipper = (order: OrderRecord, user: User) => looseEq(order.shipperid, user.userid)
@@ -58,18 +65,50 @@ const MENU: readonly Entry[] = [
   { flag: 'laborShipping', action: 'freightChange', text: '增减运费' },
 ]
 
+/** The orders tab's cards. */
+export const ORDERS_TAB_BUTTONS: OrderButtonLayout = { bar: BAR, menu: MENU }
+
+// A typed list has no waybill editing, refund or payment, and always offers the waybill's detail.
+const NOT_TYPED: readonly OrderAction[] = ['editShipping', 'refundShipping', 'payShipping']
+
+/** The typed order list's cards. */
+export const TYPED_LIST_BUTTONS: OrderButtonLayout = {
+  bar: BAR.filter((entry) => !NOT_TYPED.includes(entry.action)).map((entry) =>
+    entry.action === 'detailShipping' ? { ...entry, flag: undefined } : entry,
+  ),
+  menu: MENU,
+}
+
 function pick(entries: readonly Entry[], order: OrderRecord, user: User): OrderButton[] {
   return entries
-    .filter((entry) => isSet(order[entry.flag]) && (!entry.when || entry.when(order, user)))
+    .filter((entry) => (!entry.flag || isSet(order[entry.flag])) && (!entry.when || entry.when(order, user)))
     .map(({ action, text, danger }) => ({ action, text, ...(danger ? { danger } : {}) }))
 }
 
 /** The bar's buttons, in their order. */
-export const barButtons = (order: OrderRecord, user: User): OrderButton[] => pick(BAR, order, user)
+export const barButtons = (
+  order: OrderRecord,
+  user: User,
+  layout: OrderButtonLayout = ORDERS_TAB_BUTTONS,
+): OrderButton[] => pick(layout.bar, order, user)
 
 /** "更多": not for a restricted account (`isvip` 9), nor on a row without a waybill. */
 export const showsMore = (order: OrderRecord, user: User): boolean =>
   !looseEq(user.isvip, 9) && isSet(order.shippingid)
 
 /** The more menu's items; a row whose flags give none has an empty menu. */
-export const menuItems = (order: OrderRecord, user: User): OrderButton[] => pick(MENU, order, user)
+export const menuItems = (
+  order: OrderRecord,
+  user: User,
+  layout: OrderButtonLayout = ORDERS_TAB_BUTTONS,
+): OrderButton[] => pick(layout.menu, order, user)
+
+/** The orders tab's head marks: direct goods ("直发"), then a bid ("/竞价"). */
+export const kindMarks = (order: OrderRecord): string[] => [
+  ...(looseEq(order.goodstype, 2) ? ['直发'] : []),
+  ...(looseEq(order.competition, 1) ? ['/竞价'] : []),
+]
+
+/** The typed list's head mark: the server's short kind text, when it sent one. */
+export const showTextMark = (order: OrderRecord): string[] =>
+  isSet(order.showText) ? [String(order.showText)] : []

@@ -3,6 +3,7 @@
 // time type only with a date.
 import type { TimeKind } from '@/store/types'
 import { appFlag } from '@/common/texts'
+import type { OrderKind } from '@/common/order-kind'
 
 export type OrderStatusTab = 1 | 2 | 3
 
@@ -57,16 +58,20 @@ export function clearedKeepingTimeType(filter: OrderFilter, timeKinds: readonly 
   return { ...emptyFilter(timeKinds), typename: filter.typename, typeval: filter.typeval }
 }
 
-export type OrderListFields = Record<string, string | number>
+export type OrderListFields = Record<string, unknown>
+
+/** The orders tab's list: every kind of the carrier's orders, in the server's own words. */
+export const ALL_ORDERS: OrderKind = { orderType: 6, goodsType: 2 }
 
 /**
- * The fields of one page of the order list, or the date problem when the start date is later
- * than the end date (then nothing is to be sent).
+ * The fields of one page of the order list of `kind` (sent as given), or the date problem when
+ * the start date is later than the end date (then nothing is to be sent).
  */
 export function orderListFields(
   filter: OrderFilter,
   pageIndex: number,
   pageSize: number,
+  kind: OrderKind = ALL_ORDERS,
 ): { fields: OrderListFields } | { problem: string } {
   const { startdate, enddate } = filter
   if (startdate !== '' && enddate !== '' && startdate > enddate) return { problem: DATE_ORDER_PROBLEM }
@@ -74,8 +79,8 @@ export function orderListFields(
     AppFlag: appFlag,
     pageIndex,
     pageSize,
-    orderType: 6,
-    goodsType: 2,
+    orderType: kind.orderType,
+    goodsType: kind.goodsType,
     orderStatus: filter.activeItem,
   }
   const texts = [

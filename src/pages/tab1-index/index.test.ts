@@ -361,10 +361,10 @@ describe('home: update pop-up', () => {
   })
 
   it('shows the pop-up for an install package, and polls the progress until the update ends', async () => {
-    let settle: () => void = () => undefined
+    let settle: (restarting: boolean) => void = () => undefined
     const checkVersion = vi
       .spyOn(update, 'checkVersion')
-      .mockImplementation((() => new Promise<void>((resolve) => (settle = resolve))) as never)
+      .mockImplementation((() => new Promise<boolean>((resolve) => (settle = resolve))) as never)
     let progress = 0
     vi.spyOn(update, 'getProgress').mockImplementation(() => progress)
     const sent: unknown[] = []
@@ -383,14 +383,36 @@ describe('home: update pop-up', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(sent).toEqual([{ progress: 30 }, { progress: 30 }])
     // A download that fails never reaches 100: the end of the update ends the poll.
-    settle()
+    settle(true)
     await vi.advanceTimersByTimeAsync(2000)
     expect(sent).toHaveLength(2)
+    // An install that restarts the app keeps the pop-up until the restart.
+    expect(subwindowVisible('index-update-popup')).toBe(true)
     off('update-popup-progress', record)
   })
 
+  it.each([
+    ['a download that gets no reply', null, []],
+    ['an install the browser cannot do', () => new Response(new Uint8Array(8)), ['安装失败']],
+  ])('closes the pop-up after %s, leaving the home usable', async (_case, download, toasts) => {
+    const server = offer({ update: true, pkgUrl: '/Uploads/app.apk', memo: '修复', version: '2.0.0' })
+    await openHome({ server: download ? { ...server, '/Uploads/app.apk': download } : server })
+    if (!download) app.server.fail('/Uploads/app.apk', 'refused')
+    const popup = () => document.querySelector('[data-subwindow="index-update-popup"]')
+    await vi.waitFor(async () => {
+      await app.flush()
+      expect(popup()?.textContent).toContain('版本号：2.0.0')
+    })
+    await app.tap('立即更新')
+    await vi.waitFor(async () => {
+      await app.flush()
+      expect(subwindowVisible('index-update-popup')).toBe(false)
+    })
+    expect(app.toasts.map((t) => t.title).filter((t) => t !== '加载中')).toEqual(toasts)
+  })
+
   it('ends the poll at 100 without sending it', async () => {
-    vi.spyOn(update, 'checkVersion').mockImplementation(() => new Promise<void>(() => undefined))
+    vi.spyOn(update, 'checkVersion').mockImplementation(() => new Promise<boolean>(() => undefined))
     const readings = [40, 100, 50]
     vi.spyOn(update, 'getProgress').mockImplementation(() => readings.shift() ?? 0)
     await openHome({ server: offer({ update: true, pkgUrl: 'http://x/app.apk' }) })

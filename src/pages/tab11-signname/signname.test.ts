@@ -116,7 +116,7 @@ describe('signature on the page canvas', () => {
       '图片过大',
       [UPLOAD],
     ],
-    ['the upload never reaches the server', 'refused', false, /^uploadFile:fail/, [UPLOAD]],
+    ['the upload never reaches the server', 'refused', false, '上传失败：网络连接失败', [UPLOAD]],
     [
       'the profile update fails',
       { [EDIT]: () => ({ State: 0, Msg: '修改失败' }) },

@@ -1,14 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { OrderRecord } from '@/api/orders'
-import type { OrderFilter } from '@/components/order/order-filter'
-import { getCurrentPages, routerView, switchTab } from '@/platform/router'
+import { getCurrentPages, switchTab } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import type { Handler } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
+import {
+  LIST_PATH,
+  openDialogs,
+  orderListDriver,
+  routes,
+  texts,
+  topPage,
+  visible,
+} from '@/components/order/order-list.fixtures'
 
 const ORDERS = '/pages/tab4-order/orderlist'
-const LIST = '/Home/Order/getSelfOrderList'
+const LIST = LIST_PATH
 
 const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 // The pages the tab opens belong to other parts of the app; the single-waybill pages, the
@@ -107,70 +115,20 @@ async function openTab({ user = SIGNED, rows, server = {}, storage = {} }: Optio
   return app
 }
 
-const tabElement = () => document.querySelector(`[data-route="pages/tab4-order/orderlist"]`)!
-const cards = () => [...tabElement().querySelectorAll('.order-card')]
-const card = (itemid: number) => tabElement().querySelector(`.order-card[data-itemid="${itemid}"]`)!
-const texts = (el: Element | null, selector: string) =>
-  [...(el?.querySelectorAll(selector) ?? [])].map((b) => b.textContent?.trim())
-const listRequests = () => app.requests.filter((r) => r.path === LIST)
-const lastList = () => listRequests().at(-1)!.fields
-const routes = () => getCurrentPages().map((p) => p.route)
-const tab = () => routerView.top.value!.ctx
-
-/** Elements of the sheets and pickers that are up now. */
-const visible = <E extends HTMLElement = HTMLElement>(selector: string) =>
-  [...document.querySelectorAll<E>(selector)].filter((el) => {
-    for (let node: HTMLElement | null = el; node; node = node.parentElement) {
-      if (node.style.display === 'none') return false
-    }
-    return true
-  })
-
-async function click(el: HTMLElement | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await app.flush()
-}
-
-async function openSheet() {
-  tab().emit('navigationBarButtonTap', { index: 0, text: '筛选' })
-  await app.flush()
-}
-
-/** Picks a day on a date picker of the sheet, which opens at today when no day was picked. */
-async function pickDate(which: 'start' | 'end', day: string) {
-  vi.useFakeTimers({ now: new Date(`${day}T10:00:00`), toFake: ['Date'] })
-  await click(visible(`.order-filter__${which}`)[0])
-  await click(visible('.van-picker__confirm')[0])
-  vi.useRealTimers()
-}
-
-async function pickTimeType(label: string) {
-  await click(visible('.order-filter__type')[0])
-  await click(visible('.van-picker-column__item').find((el) => el.textContent === label))
-  await click(visible('.van-picker__confirm')[0])
-}
-
-async function typeFilter(key: keyof OrderFilter, value: string) {
-  await app.type(`.order-filter__input--${key}`, value)
-}
-
-const confirmSheet = () => click(visible('.order-filter__confirm')[0])
-
-/** The dialogs open in the phone frame (access prompts, training popups), by their text. */
-const openDialogs = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-dialog')]
-    .filter((el) => el.style.display !== 'none')
-    .map((el) => el.textContent?.replace(/\s+/g, '') ?? '')
-
-async function tapIn(el: Element, text: string) {
-  const target = [...el.querySelectorAll<HTMLElement>('button, [role="menuitem"]')].find(
-    (b) => b.textContent?.trim() === text,
-  )
-  if (!target) throw new Error(`no "${text}" here`)
-  target.click()
-  await app.flush()
-}
+const {
+  cards,
+  card,
+  listRequests,
+  lastList,
+  click,
+  openSheet,
+  pickDate,
+  pickTimeType,
+  typeFilter,
+  confirmSheet,
+  tapIn,
+} = orderListDriver('pages/tab4-order/orderlist', () => app)
+const tab = topPage
 
 async function showAgain() {
   await switchTab({ url: '/pages/tab5-user/user' })

@@ -124,14 +124,14 @@ describe('about page', () => {
 describe('the update from the pop-up', () => {
   async function openPopup(): Promise<{ settle: () => void; readings: () => number }> {
     vi.useFakeTimers()
-    let settle!: () => void
-    vi.spyOn(update, 'checkVersion').mockImplementation(() => new Promise<void>((r) => (settle = r)))
+    let settle!: (restarting: boolean) => void
+    vi.spyOn(update, 'checkVersion').mockImplementation(() => new Promise<boolean>((r) => (settle = r)))
     const values = [0, 35, 70]
     const getProgress = vi.spyOn(update, 'getProgress').mockImplementation(() => values.shift() ?? 70)
     app = await boot({ check: () => OFFER })
     await app.tap('检查更新')
     await app.tap('立即更新')
-    return { settle: () => settle(), readings: () => getProgress.mock.calls.length }
+    return { settle: () => settle(false), readings: () => getProgress.mock.calls.length }
   }
 
   async function wait(ms: number): Promise<void> {
@@ -155,7 +155,7 @@ describe('the update from the pop-up', () => {
 
   it('ends the poll at a reading of 100 without showing it', async () => {
     vi.useFakeTimers()
-    vi.spyOn(update, 'checkVersion').mockImplementation(() => new Promise<void>(() => undefined))
+    vi.spyOn(update, 'checkVersion').mockImplementation(() => new Promise<boolean>(() => undefined))
     const values = [40, 100]
     const getProgress = vi.spyOn(update, 'getProgress').mockImplementation(() => values.shift() ?? 0)
     app = await boot({ check: () => OFFER })

@@ -134,7 +134,7 @@ describe('profile', () => {
     app.server.fail(UPLOAD, 'refused')
     await app.tap('头像')
     expect(app.modals).toHaveLength(1)
-    expect(app.modals[0].options.content).toMatch(/fail/)
+    expect(app.modals[0].options.content).toBe('上传失败：网络连接失败')
     expect(app.requests.some((r) => r.path === EDIT)).toBe(false)
   })
 })

@@ -9,7 +9,7 @@ import { setDevice } from '../device'
 import type { DriverToast } from '../feedback'
 import { setFeedbackDriver } from '../feedback'
 import { setTransport } from '../http'
-import { resetPages, registerPages } from '../pages'
+import { registerPageLoaders, registerPages, resetPages } from '../pages'
 import {
   configureRouter,
   getCurrentPages,
@@ -43,6 +43,8 @@ export interface BootOptions {
   device?: Partial<SystemInfo>
   /** Fake or replacement pages by route; null takes a page file away. */
   pages?: Record<string, Component | null>
+  /** Page chunks by route, as loaders that resolve the page module or reject as a failed fetch. */
+  loaders?: Record<string, () => Promise<unknown>>
   /** The root component; default: src/App.vue when it exists, else the bare shell. */
   app?: Component
 }
@@ -129,6 +131,7 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   resetPages()
   resetSubwindows()
   if (options.pages) registerPages(options.pages)
+  if (options.loaders) registerPageLoaders(options.loaders)
   configureRouter({ startUrl: options.route })
 
   let memory: MemoryStorage
