@@ -511,6 +511,18 @@ for (const [file, colour] of [
 save('icon/single-arrow-long-theme@2x.png', 240, 24, clear, [
   [union(path(4, 4, 12, 234, 12), path(4, 218, 4, 234, 12, 218, 20)), green],
 ])
+// ---- the order track
+// The estimated-arrival mark, 58 × 58: a green clock face with its hands at ten past ten.
+save('icon/estimate.png', 58, 58, clear, [
+  [circle(29, 29, 27), green],
+  [stroke(circle(29, 29, 18), 4), white],
+  [path(4, 29, 17, 29, 29, 38, 34), white],
+])
+// A milestone of the track, 58 × 58: a green ring around a dot.
+save('icon/icon-ddzz-58@2x.png', 58, 58, clear, [
+  [stroke(circle(29, 29, 20), 6), green],
+  [circle(29, 29, 9), green],
+])
 // ---- messages and support
 // The message hub's three entries, 120 × 120: account (a wallet), system (a gear), notice (a megaphone).
 const hubDisc = circle(60, 60, 58)

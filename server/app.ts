@@ -19,8 +19,10 @@ import { marketHandlers } from './handlers/market'
 import { memberHandlers } from './handlers/member'
 import { orderHandlers } from './handlers/orders'
 import { registerLocationReport, reportHandlers } from './handlers/report'
+import { scanHandlers } from './handlers/scan'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
+import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
 import { dailyTrainingHandlers } from './handlers/daily-training'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
@@ -66,9 +68,11 @@ const HANDLERS: HandlerTable[] = [
   insuranceHandlers,
   trainingHandlers,
   orderHandlers,
+  transportHandlers,
   marketHandlers,
   biddingHandlers,
   fleetHandlers,
+  scanHandlers,
   supportHandlers,
   dailyTrainingHandlers,
 ]
@@ -157,6 +161,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   registerLocationReport(app, data)
   registerPayment(app, data)
   registerSignatureUpload(app, { uploadDir, received })
+  registerTrackingStandIn(app)
   registerTrainingHost(app)
   await app.register(fastifyStatic, {
     root: uploadDir,

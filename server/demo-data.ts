@@ -109,6 +109,15 @@ export interface DriverRecord {
   validperiodto: string
 }
 
+/** A fuel card of one of a carrier's trucks; `userid` is its carrier. */
+export interface OilcardRecord {
+  woi_id: number
+  userid: number
+  trucknumber: string
+  woi_cardnumber: string
+  woi_oilcompanyname: string
+}
+
 interface FleetFixture {
   truckTypes: TruckTypeRecord[]
   trucks: TruckRecord[]
@@ -299,6 +308,8 @@ export interface DemoData {
   /** Every carrier's trucks and drivers. */
   trucks: TruckRecord[]
   drivers: DriverRecord[]
+  /** The fuel cards of every carrier's trucks. */
+  oilcards: OilcardRecord[]
   /** Trucks on an order under way: a new order for them is refused. */
   busyTrucks: number[]
   /** The market's counters. */
@@ -416,6 +427,7 @@ export function createDemoData(): DemoData {
       exams: [],
     },
     ...fixture<FleetFixture>('fleet'),
+    oilcards: fixture<OilcardRecord[]>('oilcards'),
     ...fixture<Pick<DemoData, 'notices' | 'messages' | 'helpGroups' | 'feedbacks'>>('support'),
     bidding: createBiddingData(),
   }

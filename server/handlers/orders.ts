@@ -14,6 +14,7 @@ import {
 } from '../protocol'
 import { signedIn } from '../session'
 import { trainingMarks } from './daily-training'
+import { hasReceipt, transportFields } from './transport'
 
 const PAGE_SIZE = 20
 
@@ -97,6 +98,8 @@ const STAGE_FLAGS: Record<OrderStage, Flag[]> = {
 function flagsOf(order: DemoOrder): Record<Flag, boolean> {
   const on = new Set<Flag>(STAGE_FLAGS[order.stage])
   if (order.createShipping && order.stage === 'confirmed') on.add('createShipping')
+  // A delivered waybill asks for its receipt until it has one, then shows it.
+  if (order.stage === 'arrived') on.delete(hasReceipt(order) ? 'createReceipt' : 'waybillShipping')
   return Object.fromEntries(FLAGS.map((flag) => [flag, on.has(flag)])) as Record<Flag, boolean>
 }
 
@@ -346,7 +349,6 @@ function shippingRecord(data: DemoData, order: DemoOrder, userid: number, forCar
     piccnum: '',
     contract_fee: order.unitprice,
     unitprice: order.unitprice,
-    ws_goodslossamount: '0.00',
     driver_factMoney: order.unitprice,
     isGetGoodsImage: order.stage === 'await-sign' ? 1 : 0,
     upper_warning: '',
@@ -364,6 +366,8 @@ function shippingRecord(data: DemoData, order: DemoOrder, userid: number, forCar
     ...trainingMarks(data, userid, order),
     belongcpyid: order.belongcpyid,
     safefactoryid: order.safefactoryid,
+    ws_paymentuserid: shipper.userid,
+    ...transportFields(order),
     info: Array.from({ length: order.singleLoad || order.singleArrive ? 2 : 1 }, (_, i) => ({
       sid: order.shippingid * 10 + i + 1,
       ws_goodsorder: `${order.ws_goodsorder}-${i + 1}`,
