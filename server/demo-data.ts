@@ -2,6 +2,7 @@
 // change it (offer an update, add a truck) never see each other's changes.
 import { readFileSync } from 'node:fs'
 import { createTrainingData, type TrainingData } from './training-data'
+import { createBiddingData, type BiddingData } from './handlers/bidding'
 import type { DailyTrainingData } from './handlers/daily-training'
 
 export interface DictionaryEntry {
@@ -317,6 +318,8 @@ export interface DemoData {
   busyTrucks: number[]
   /** The market's counters. */
   counts: { todayPublish: number; truckOnline: number }
+  /** Competition goods and the carrier's bids on them. */
+  bidding: BiddingData
 }
 
 export interface MemberStats {
@@ -430,6 +433,7 @@ export function createDemoData(): DemoData {
     ...fixture<FleetFixture>('fleet'),
     oilcards: fixture<OilcardRecord[]>('oilcards'),
     ...fixture<Pick<DemoData, 'notices' | 'messages' | 'helpGroups' | 'feedbacks'>>('support'),
+    bidding: createBiddingData(),
   }
 }
 
