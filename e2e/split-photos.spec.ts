@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { DEMO_SIGNED_LOGIN } from '../server/demo-data'
 import { expect, installedApp, onTop, test } from './fixtures'
 
@@ -29,18 +29,19 @@ async function photoPerSplit(page: Page, cards: Locator): Promise<void> {
   }
 }
 
-test('a driver starts a split transport from the carrier bill with a photo per split', async ({
-  page,
-  context,
-  server,
-}) => {
+type Server = Parameters<typeof installedApp>[1]
+
+/**
+ * The signed driver, placed in Hangzhou, on the carrier bill: the driver's orders, the first
+ * driven bottle return at `stage`, and its card on the bill.
+ */
+async function openCarrierBill(page: Page, context: BrowserContext, server: Server, stage: string) {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(HANGZHOU)
   const member = server.data.members.find((m) => m.record.username === DEMO_SIGNED_LOGIN.phone)!
-  await installedApp(page, server, { token: 'E2E-SPL1T', user: member.record })
-  const order = server.data.orders[member.record.userid].find(
-    (o) => o.goodstype === 2 && o.ordertype === 5 && o.stage === 'signed' && o.driven,
-  )!
+  await installedApp(page, server, { token: `E2E-SPL1T-${stage}`, user: member.record })
+  const orders = server.data.orders[member.record.userid]
+  const order = orders.find((o) => o.goodstype === 2 && o.ordertype === 5 && o.stage === stage && o.driven)!
 
   await page.goto(server.url)
   await page.locator('.tab-bar__item', { hasText: '我的' }).click()
@@ -48,6 +49,15 @@ test('a driver starts a split transport from the carrier bill with a photo per s
   const row = onTop(page, BILL)
     .locator('.carrier-bill__card')
     .filter({ hasText: `订单号：${order.itemid}` })
+  return { orders, order, row }
+}
+
+test('a driver starts a split transport from the carrier bill with a photo per split', async ({
+  page,
+  context,
+  server,
+}) => {
+  const { order, row } = await openCarrierBill(page, context, server, 'signed')
   await row.getByRole('button', { name: '开始运输' }).click()
 
   const loading = onTop(page, LOADING)
@@ -87,22 +97,8 @@ test('the driver completes the transport, creates the receipts from the typed li
   context,
   server,
 }) => {
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(HANGZHOU)
-  const member = server.data.members.find((m) => m.record.username === DEMO_SIGNED_LOGIN.phone)!
-  await installedApp(page, server, { token: 'E2E-SPL1T-2', user: member.record })
-  const orders = server.data.orders[member.record.userid]
-  const order = orders.find(
-    (o) => o.goodstype === 2 && o.ordertype === 5 && o.stage === 'transit' && o.driven,
-  )!
+  const { orders, order, row } = await openCarrierBill(page, context, server, 'transit')
   const finished = orders.find((o) => o.goodstype === 2 && o.ordertype === 5 && o.stage === 'finished')!
-
-  await page.goto(server.url)
-  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
-  await onTop(page, '.feature').filter({ hasText: '运输打卡' }).click()
-  const row = onTop(page, BILL)
-    .locator('.carrier-bill__card')
-    .filter({ hasText: `订单号：${order.itemid}` })
   await row.getByRole('button', { name: '运输完成' }).click()
   await expect(page.locator('.title-bar__title:visible')).toHaveText('运输完成')
   await photoPerSplit(page, onTop(page, ARRIVAL).locator('.split-photo-page__card'))
