@@ -21,6 +21,7 @@ import { registerLocationReport, reportHandlers } from './handlers/report'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
+import { walletHandlers } from './handlers/wallet'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { contentPolicy } from '../scripts/content-policy'
 import { loadSettings, readEnvFiles, type ServerSettings } from './settings'
@@ -67,6 +68,7 @@ const HANDLERS: HandlerTable[] = [
   marketHandlers,
   fleetHandlers,
   supportHandlers,
+  walletHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them

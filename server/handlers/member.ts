@@ -5,6 +5,7 @@ import type { DemoData, DemoMember } from '../demo-data'
 import { fail, ok, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
 import { countPolicies } from './insurance'
+import { walletFields } from './wallet'
 
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 11
@@ -27,7 +28,9 @@ function endSessions(data: DemoData, member: DemoMember): void {
 
 export const memberHandlers: HandlerTable = {
   '/Member/getSelfInfo': ({ fields, data }) =>
-    signedIn(data, text(fields, 'token'), (member) => ok({ ...member.record })),
+    signedIn(data, text(fields, 'token'), (member) =>
+      ok({ ...member.record, ...walletFields(data, member) }),
+    ),
 
   '/Truck/countTrucks': ({ fields, data }) =>
     signedIn(data, text(fields, 'token'), (member) =>
