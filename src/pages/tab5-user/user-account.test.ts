@@ -32,7 +32,8 @@ async function open(fresh: Record<string, unknown> | Handler, stored: Record<str
 const onTop = (selector: string) =>
   document.querySelector<HTMLElement>(`[data-page-id="${app.top().id}"] ${selector}`)
 const ownBalance = () => onTop('.balance__amount')?.textContent?.trim()
-const menu = () => [...document.querySelectorAll(`[data-page-id="${app.top().id}"] .menu__text`)].map((e) => e.textContent)
+const menu = () =>
+  [...document.querySelectorAll(`[data-page-id="${app.top().id}"] .menu__text`)].map((e) => e.textContent)
 
 describe('account overview', () => {
   it.each([
