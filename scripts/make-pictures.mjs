@@ -511,6 +511,18 @@ for (const [file, colour] of [
 save('icon/single-arrow-long-theme@2x.png', 240, 24, clear, [
   [union(path(4, 4, 12, 234, 12), path(4, 218, 4, 234, 12, 218, 20)), green],
 ])
+// ---- the order track
+// The estimated-arrival mark, 58 × 58: a green clock face with its hands at ten past ten.
+save('icon/estimate.png', 58, 58, clear, [
+  [circle(29, 29, 27), green],
+  [stroke(circle(29, 29, 18), 4), white],
+  [path(4, 29, 17, 29, 29, 38, 34), white],
+])
+// A milestone of the track, 58 × 58: a green ring around a dot.
+save('icon/icon-ddzz-58@2x.png', 58, 58, clear, [
+  [stroke(circle(29, 29, 20), 6), green],
+  [circle(29, 29, 9), green],
+])
 // ---- messages and support
 // The message hub's three entries, 120 × 120: account (a wallet), system (a gear), notice (a megaphone).
 const hubDisc = circle(60, 60, 58)
@@ -553,6 +565,44 @@ save('img/aboutus_logo.png', 240, 240, clear, [
   [union(circle(88, 158, 15), circle(160, 158, 15)), white],
   [union(circle(88, 158, 6), circle(160, 158, 6)), hex('#13bf6c')],
 ])
+
+// ---- the daily safety training
+// The study-finished pop-up, 300 × 240: a sheet with a green tick.
+save('img/train-done@2x.png', 300, 240, clear, [
+  [box(80, 20, 220, 220, 16), hex('#e8f8f0')],
+  [stroke(box(80, 20, 220, 220, 16), 8), green],
+  ...[70, 100, 130].map((y) => [path(8, 110, y, 190, y), green]),
+  [circle(210, 185, 40), green],
+  [path(10, 190, 186, 205, 201, 231, 172), white],
+])
+// The exam's two results, 300 × 240: a medal with a tick, a disc with a cross.
+save('img/train-correct@2x.png', 300, 240, clear, [
+  [union(path(18, 120, 20, 140, 90), path(18, 180, 20, 160, 90)), hex('#ffb02e')],
+  [circle(150, 140, 80), green],
+  [stroke(circle(150, 140, 62), 6), white, 0.5],
+  [path(14, 116, 140, 142, 166, 188, 116), white],
+])
+save('img/train-wrong@2x.png', 300, 240, clear, [
+  [circle(150, 120, 90), hex('#ff5a4e')],
+  [stroke(circle(150, 120, 72), 6), white, 0.5],
+  [union(path(16, 118, 88, 182, 152), path(16, 182, 88, 118, 152)), white],
+])
+// The study button's mark, 58 × 58: a white snowflake (six spokes with barbs).
+save(
+  'icon/icon-st-58-snow@2x.png',
+  58,
+  58,
+  clear,
+  [0, 1, 2, 3, 4, 5].flatMap((k) => {
+    const a = (k * Math.PI) / 3
+    const [c, s] = [Math.cos(a), Math.sin(a)]
+    const at = (r, t) => [29 + r * c - t * s, 29 + r * s + t * c]
+    return [
+      [path(4, 29, 29, ...at(24, 0)), white],
+      [path(3, ...at(12, -6), ...at(17, 0), ...at(12, 6)), white],
+    ]
+  }),
+)
 
 // ---- wallet and insurance: the recharge page's provider pictures (165 × 60) and the policy
 // card's date mark (32 × 32). Plain shapes of our own, no provider's mark.

@@ -18,10 +18,13 @@ import { marketHandlers } from './handlers/market'
 import { memberHandlers } from './handlers/member'
 import { orderHandlers } from './handlers/orders'
 import { registerLocationReport, reportHandlers } from './handlers/report'
+import { scanHandlers } from './handlers/scan'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
+import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
 import { walletHandlers } from './handlers/wallet'
+import { dailyTrainingHandlers } from './handlers/daily-training'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { contentPolicy } from '../scripts/content-policy'
 import { loadSettings, readEnvFiles, type ServerSettings } from './settings'
@@ -65,10 +68,13 @@ const HANDLERS: HandlerTable[] = [
   insuranceHandlers,
   trainingHandlers,
   orderHandlers,
+  transportHandlers,
   marketHandlers,
   fleetHandlers,
+  scanHandlers,
   supportHandlers,
   walletHandlers,
+  dailyTrainingHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them
@@ -155,6 +161,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   registerLocationReport(app, data)
   registerPayment(app, data)
   registerSignatureUpload(app, { uploadDir, received })
+  registerTrackingStandIn(app)
   registerTrainingHost(app)
   await app.register(fastifyStatic, {
     root: uploadDir,

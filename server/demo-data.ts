@@ -2,6 +2,7 @@
 // change it (offer an update, add a truck) never see each other's changes.
 import { readFileSync } from 'node:fs'
 import { createTrainingData, type TrainingData } from './training-data'
+import type { DailyTrainingData } from './handlers/daily-training'
 
 export interface DictionaryEntry {
   label: string
@@ -105,6 +106,15 @@ export interface DriverRecord {
   vehicleclass: string
   /** The licence's last valid day, YYYY-MM-DD, or '' when not known. */
   validperiodto: string
+}
+
+/** A fuel card of one of a carrier's trucks; `userid` is its carrier. */
+export interface OilcardRecord {
+  woi_id: number
+  userid: number
+  trucknumber: string
+  woi_cardnumber: string
+  woi_oilcompanyname: string
 }
 
 interface FleetFixture {
@@ -232,6 +242,8 @@ export interface DemoOrder {
   /** The shipper has still to create the waybill from the app (a route this app lacks). */
   createShipping: boolean
   unitprice: string
+  /** The pick-up photos sent with the signature ("" for none), once signed. */
+  pickUpImg?: string
   /** An order of the bottle-return trade programme: listed by its kind only, never on the orders tab. */
   trade?: boolean
 }
@@ -288,11 +300,15 @@ export interface DemoData {
   orders: Record<number, DemoOrder[]>
   /** The shipper of the demo orders that the carrier did not ship itself. */
   shipper: { userid: number; name: string; phone: string }
+  /** The daily training's lists, article and questions, and the day's records. */
+  dailyTraining: DailyTrainingData
   /** The truck types with their lengths. */
   truckTypes: TruckTypeRecord[]
   /** Every carrier's trucks and drivers. */
   trucks: TruckRecord[]
   drivers: DriverRecord[]
+  /** The fuel cards of every carrier's trucks. */
+  oilcards: OilcardRecord[]
   /** Trucks on an order under way: a new order for them is refused. */
   busyTrucks: number[]
   /** The market's counters. */
@@ -426,7 +442,13 @@ export function createDemoData(): DemoData {
     training: createTrainingData(),
     orders: { 1001: [], [SIGNED_USERID]: signedOrders() },
     shipper: { userid: 2001, name: '杭州顺达物流有限公司', phone: '0571-88886666' },
+    dailyTraining: {
+      ...fixture<Omit<DailyTrainingData, 'studies' | 'exams'>>('daily-training'),
+      studies: [],
+      exams: [],
+    },
     ...fixture<FleetFixture>('fleet'),
+    oilcards: fixture<OilcardRecord[]>('oilcards'),
     ...fixture<Pick<DemoData, 'notices' | 'messages' | 'helpGroups' | 'feedbacks'>>('support'),
   }
 }

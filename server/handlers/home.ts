@@ -3,6 +3,7 @@
 import type { DemoData } from '../demo-data'
 import { fail, fieldText, ok, pageOf, type HandlerTable } from '../protocol'
 import { NOT_LOGGED_IN, sessionUserid } from '../session'
+import { studiedToday } from './daily-training'
 
 /** A position further than this from every demo city has no city (open sea, another country). */
 const NEAREST_CITY_KM = 80
@@ -48,7 +49,7 @@ export const homeHandlers: HandlerTable = {
   '/Helps/isSafeTrain': ({ fields, data }) => {
     const userid = sessionUserid(data, fieldText(fields, 'token'))
     if (userid === undefined) return fail(NOT_LOGGED_IN)
-    return data.studiedToday[userid] ? ok(null) : fail('今日尚未完成安全学习')
+    return studiedToday(data, userid, fields) ? ok(null) : fail('今日尚未完成安全学习')
   },
 
   // A reverse lookup: the nearest demo city, or an empty record far from all of them.

@@ -5,6 +5,7 @@ import type { DemoData, DemoMember } from '../demo-data'
 import { fail, ok, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
 import { countPolicies } from './insurance'
+import { examPassedToday } from './daily-training'
 import { walletFields } from './wallet'
 
 const PASSWORD_MIN = 6
@@ -44,7 +45,7 @@ export const memberHandlers: HandlerTable = {
   // The app branches on the state itself: 1 passed, anything else not (yet).
   '/Helps/isExamPass': ({ fields, data }) =>
     signedIn(data, text(fields, 'token'), (member) =>
-      statsOf(data, member).examPassed ? ok(null) : fail('今日考试未通过'),
+      examPassedToday(data, member.record.userid) ? ok(null) : fail('今日考试未通过'),
     ),
 
   // The profile sends the avatar, the signature pages the signature ("Null" clears it).

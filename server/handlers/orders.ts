@@ -13,6 +13,8 @@ import {
   type ServerReply,
 } from '../protocol'
 import { signedIn } from '../session'
+import { trainingMarks } from './daily-training'
+import { hasReceipt, transportFields } from './transport'
 
 const PAGE_SIZE = 20
 
@@ -96,6 +98,8 @@ const STAGE_FLAGS: Record<OrderStage, Flag[]> = {
 function flagsOf(order: DemoOrder): Record<Flag, boolean> {
   const on = new Set<Flag>(STAGE_FLAGS[order.stage])
   if (order.createShipping && order.stage === 'confirmed') on.add('createShipping')
+  // A delivered waybill asks for its receipt until it has one, then shows it.
+  if (order.stage === 'arrived') on.delete(hasReceipt(order) ? 'createReceipt' : 'waybillShipping')
   return Object.fromEntries(FLAGS.map((flag) => [flag, on.has(flag)])) as Record<Flag, boolean>
 }
 
@@ -107,17 +111,6 @@ const shipperOf = (data: DemoData, order: DemoOrder, userid: number) =>
 
 /** The short kind text of a typed list's row. */
 const SHOW_TEXT: Record<string, string> = { '2/1': '拼单', '2/5': '回瓶' }
-
-/**
- * The day's training marks of a row: the member's study and exam of the day, each unless the
- * order's own training factory still asks for it.
- */
-function trainingOf(data: DemoData, order: DemoOrder, userid: number) {
-  return {
-    safestudy: order.safestudy && data.studiedToday[userid] === true,
-    safeexam: order.safeexam && data.memberStats[userid]?.examPassed === true,
-  }
-}
 
 /** One row of the order list, as the orders tab and the typed lists read it. */
 function orderRow(data: DemoData, order: DemoOrder, userid: number) {
@@ -149,7 +142,7 @@ function orderRow(data: DemoData, order: DemoOrder, userid: number) {
     truckuserid: userid,
     belongcpyid: order.belongcpyid,
     safefactoryid: order.safefactoryid,
-    ...trainingOf(data, order, userid),
+    ...trainingMarks(data, userid, order),
     singleLoad: order.singleLoad,
     singleArrive: order.singleArrive,
     showText: SHOW_TEXT[`${order.goodstype}/${order.ordertype}`] ?? '',
@@ -356,14 +349,25 @@ function shippingRecord(data: DemoData, order: DemoOrder, userid: number, forCar
     piccnum: '',
     contract_fee: order.unitprice,
     unitprice: order.unitprice,
-    ws_goodslossamount: '0.00',
     driver_factMoney: order.unitprice,
+    isGetGoodsImage: order.stage === 'await-sign' ? 1 : 0,
+    upper_warning: '',
+    ws_oilid: 0,
+    ws_oilcost: '0.00',
+    service_charge: '0.00',
+    service_charge_text: '综合服务费由平台按运费比例收取，已包含在运费中。',
+    paytype: 1,
+    receiptperson: '陈晓燕',
+    receiptphone: '025-66668888',
+    consigneeuseraddress: '江苏省南京市玄武区中山路 18 号',
+    pickuparr: order.pickUpImg ? order.pickUpImg.split(';') : [],
     paystatus: order.stage === 'finished' ? 3 : 0,
     payShipping: order.stage === 'arrived',
-    safestudy: order.safestudy,
-    safeexam: order.safeexam,
+    ...trainingMarks(data, userid, order),
     belongcpyid: order.belongcpyid,
     safefactoryid: order.safefactoryid,
+    ws_paymentuserid: shipper.userid,
+    ...transportFields(order),
     info: Array.from({ length: order.singleLoad || order.singleArrive ? 2 : 1 }, (_, i) => ({
       sid: order.shippingid * 10 + i + 1,
       ws_goodsorder: `${order.ws_goodsorder}-${i + 1}`,
@@ -439,6 +443,23 @@ export const orderHandlers: HandlerTable = {
     withOrder(data, fields, 'shippingid', (order) =>
       act(fields, order, ['await-sign'], 'cancelled', '该运单不能取消'),
     ),
+
+  // The carrier signs (status 1: the order waits for its loading, with the pick-up photos) or
+  // declines (2) the waybill; signing needs the day's study and exam of the waybill's choice.
+  '/Shipping/updateShipping': ({ fields, data }) =>
+    withOrder(data, fields, 'shippingid', (order, _orders, userid) => {
+      if (text(fields, 'OrderId') !== String(order.itemid)) return fail('运单信息有误')
+      const status = text(fields, 'status')
+      if (status === '1') {
+        const marks = trainingMarks(data, userid, order)
+        if (!marks.safestudy || !marks.safeexam) return fail('请先完成今日安全培训')
+        const reply = act(fields, order, ['await-sign'], 'signed', '该运单已处理')
+        if (reply.State === 1) order.pickUpImg = text(fields, 'pickUpImg')
+        return reply
+      }
+      if (status === '2') return act(fields, order, ['await-sign'], 'cancelled', '该运单已处理')
+      return fail('操作类型有误')
+    }),
 
   // The contract pages of the carrier ask with servicetype "consingnee" for the contract fields.
   '/Shipping/getShippingDetailByOrderId': ({ fields, data }) =>

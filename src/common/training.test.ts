@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorageBackend } from '@/platform/storage'
 import { memoryStorage, type MemoryStorage } from '@/platform/testing'
-import { trainingChoiceOf, writeTrainingChoice, writeTrainingKey } from './training'
+import {
+  choiceFieldsOrEmpty,
+  heldChoiceFields,
+  readTrainingKey,
+  trainingChoiceOf,
+  writeTrainingChoice,
+  writeTrainingKey,
+} from './training'
 
 let memory: MemoryStorage
 beforeEach(() => {
@@ -39,5 +46,20 @@ describe('the training choice', () => {
   it('lets a chooser write its own key and keep the others', () => {
     writeTrainingKey('selectfactory', 201)
     expect(memory.dump()).toMatchObject({ selectcpyid: 9, selectfactory: 201, selecttruck: '浙A00000' })
+  })
+})
+
+describe('reading the training choice', () => {
+  it.each([
+    ['missing', undefined, {}, { factory: '' }],
+    ['empty', '', {}, { factory: '' }],
+    ['null', null, {}, { factory: '' }],
+    ['an id', 201, { factory: 201 }, { factory: 201 }],
+    ['the number 0', 0, { factory: 0 }, { factory: 0 }],
+  ])('treats a %s key as held or not', (_name, stored, held, orEmpty) => {
+    setStorageBackend(memoryStorage(stored === undefined ? {} : { selectfactory: stored }))
+    expect(readTrainingKey('selectfactory')).toBe(stored === '' || stored === null ? undefined : stored)
+    expect(heldChoiceFields({ factory: 'selectfactory' })).toEqual(held)
+    expect(choiceFieldsOrEmpty({ factory: 'selectfactory' })).toEqual(orEmpty)
   })
 })

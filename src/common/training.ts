@@ -1,7 +1,7 @@
 // The training choice: the factory, logistics company and truck that the day's safety study and
 // exam are taken for, kept in three storage keys that the training pages read. Values are stored
 // as they come, empty ones too: the training pages decide what a missing one means.
-import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 export interface TrainingChoice {
   /** The logistics company's id. */
@@ -39,4 +39,30 @@ export function writeTrainingChoice(choice: TrainingChoice): void {
 export function writeTrainingKey(key: TrainingKey, value: unknown): void {
   removeStorageSync(key)
   setStorageSync(key, value)
+}
+
+// ---- readers: the choosers, the study page and the exam page
+
+/** A key's value, or undefined when the key is missing or holds nothing (null, ''). */
+export function readTrainingKey(key: TrainingKey): unknown {
+  const value = readStorageSync(key)
+  return value === null || value === '' ? undefined : value
+}
+
+/** Request field name → the key it is read from. */
+export type ChoiceFieldMap = Readonly<Record<string, TrainingKey>>
+
+/** The fields of the keys that hold a value; the others are left out. */
+export function heldChoiceFields(map: ChoiceFieldMap): Record<string, unknown> {
+  const fields: Record<string, unknown> = {}
+  for (const [field, key] of Object.entries(map)) {
+    const value = readTrainingKey(key)
+    if (value !== undefined) fields[field] = value
+  }
+  return fields
+}
+
+/** Every field of the map, the empty text for a key that holds nothing. */
+export function choiceFieldsOrEmpty(map: ChoiceFieldMap): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(map).map(([field, key]) => [field, readTrainingKey(key) ?? '']))
 }

@@ -63,6 +63,20 @@ describe('ListPicker', () => {
     expect(shown(w)).toBe(false)
   })
 
+  it('links a third column to the second and hands over one value per column', async () => {
+    const days = [
+      entry('2026', 2026, [entry('12', 12, [entry('30', 30), entry('31', 31)])]),
+      entry('2027', 2027, [entry('01', 1, [entry('01', 1), entry('02', 2), entry('03', 3)])]),
+    ]
+    const w = await open({ columns: 3, options: days, index: [0, 0, 1] })
+    expect(column(2)).toEqual(['30', '31'])
+    await turn(0, '2027')
+    expect([column(1), column(2)]).toEqual([['01'], ['01', '02', '03']])
+    await turn(2, '03')
+    await tap('.van-picker__confirm')
+    expect(w.emitted('confirm')).toEqual([[{ label: '2027-01-03', value: [2027, 1, 3], index: [1, 0, 2] }]])
+  })
+
   it('shows one column of the entries when asked for one', async () => {
     const w = await open({ index: [1] })
     expect(columns()).toHaveLength(1)
