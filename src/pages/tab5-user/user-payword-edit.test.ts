@@ -67,6 +67,7 @@ describe('payment password change', () => {
       '765432',
       '123456',
     ])
+    expect([input('new-psd').inputMode, input('new-psd-again').inputMode]).toEqual(['numeric', 'numeric'])
     expect([input('new-psd').type, input('new-psd-again').type, input('code').type]).toEqual([
       'password',
       'password',
