@@ -25,6 +25,7 @@ import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
 import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
+import { walletHandlers } from './handlers/wallet'
 import { dailyTrainingHandlers } from './handlers/daily-training'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { contentPolicy } from '../scripts/content-policy'
@@ -76,6 +77,7 @@ const HANDLERS: HandlerTable[] = [
   fleetHandlers,
   scanHandlers,
   supportHandlers,
+  walletHandlers,
   dailyTrainingHandlers,
 ]
 
