@@ -11,6 +11,8 @@ import { createDemoData, type DemoData } from './demo-data'
 import { accountHandlers } from './handlers/account'
 import { certificationHandlers } from './handlers/certification'
 import { fleetHandlers } from './handlers/fleet'
+import { linesHandlers } from './handlers/lines'
+import { addressHandlers } from './handlers/addresses'
 import { homeHandlers } from './handlers/home'
 import { insuranceHandlers, registerPayment } from './handlers/insurance'
 import { launchHandlers } from './handlers/launch'
@@ -70,6 +72,8 @@ const HANDLERS: HandlerTable[] = [
   transportHandlers,
   marketHandlers,
   fleetHandlers,
+  linesHandlers,
+  addressHandlers,
   scanHandlers,
   supportHandlers,
   dailyTrainingHandlers,

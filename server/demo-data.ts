@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { createTrainingData, type TrainingData } from './training-data'
 import type { DailyTrainingData } from './handlers/daily-training'
+import { createLinesData, type LinesData } from './lines-data'
 
 export interface DictionaryEntry {
   label: string
@@ -254,7 +255,7 @@ interface HomeFixture {
   scanCodes: Record<string, Record<string, unknown>>
 }
 
-export interface DemoData {
+export interface DemoData extends LinesData {
   oilrates: DictionaryEntry[]
   safeTypes: DictionaryEntry[]
   banks: BankNameEntry[]
@@ -316,8 +317,6 @@ export interface DemoData {
 }
 
 export interface MemberStats {
-  /** Published free-truck lines. */
-  publishedLines: number
   /** Whether the day's safety exam is passed. */
   examPassed: boolean
 }
@@ -411,8 +410,8 @@ export function createDemoData(): DemoData {
     smsCodes: {},
     resetTokens: {},
     memberStats: {
-      1001: { publishedLines: 2, examPassed: true },
-      [SIGNED_USERID]: { publishedLines: 0, examPassed: true },
+      1001: { examPassed: true },
+      [SIGNED_USERID]: { examPassed: true },
     },
     ...homeData(),
     training: createTrainingData(),
@@ -425,6 +424,7 @@ export function createDemoData(): DemoData {
     },
     ...fixture<FleetFixture>('fleet'),
     oilcards: fixture<OilcardRecord[]>('oilcards'),
+    ...createLinesData(),
     ...fixture<Pick<DemoData, 'notices' | 'messages' | 'helpGroups' | 'feedbacks'>>('support'),
   }
 }
