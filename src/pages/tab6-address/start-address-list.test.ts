@@ -16,6 +16,7 @@ const place = (itemid: number, extra: Record<string, unknown> = {}) => ({
   isdefault: 0,
   ...extra,
 })
+const fake = (name: string) => defineComponent({ render: () => h('div', name) })
 const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 const CERTIFIED = { token: 'T', user: { userid: 1001, status: 1 } }
 
@@ -30,9 +31,9 @@ async function open(
     app: AppShell,
     route: '/pages/tab1-index/index',
     pages: {
-      'pages/tab1-index/index': defineComponent({ render: () => h('div', 'home') }),
-      'pages/tab6-address/start-address-edit': defineComponent({ render: () => h('div', 'edit') }),
-      'pages/tab6-address/start-address-add': defineComponent({ render: () => h('div', 'add') }),
+      'pages/tab1-index/index': fake('home'),
+      'pages/tab6-address/start-address-edit': fake('edit'),
+      'pages/tab6-address/start-address-add': fake('add'),
     },
     storage: CERTIFIED,
     server: { [LIST]: list, [DELETE]: () => ok(null) },
