@@ -12,6 +12,8 @@ import { accountHandlers } from './handlers/account'
 import { biddingHandlers } from './handlers/bidding'
 import { certificationHandlers } from './handlers/certification'
 import { fleetHandlers } from './handlers/fleet'
+import { linesHandlers } from './handlers/lines'
+import { addressHandlers } from './handlers/addresses'
 import { homeHandlers } from './handlers/home'
 import { insuranceHandlers, registerPayment } from './handlers/insurance'
 import { launchHandlers } from './handlers/launch'
@@ -75,6 +77,8 @@ const HANDLERS: HandlerTable[] = [
   marketHandlers,
   biddingHandlers,
   fleetHandlers,
+  linesHandlers,
+  addressHandlers,
   scanHandlers,
   supportHandlers,
   walletHandlers,

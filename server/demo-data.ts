@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { createTrainingData, type TrainingData } from './training-data'
 import { createBiddingData, type BiddingData } from './handlers/bidding'
 import type { DailyTrainingData } from './handlers/daily-training'
+import { createLinesData, type LinesData } from './lines-data'
 
 export interface DictionaryEntry {
   label: string
@@ -265,7 +266,7 @@ interface HomeFixture {
   scanCodes: Record<string, Record<string, unknown>>
 }
 
-export interface DemoData {
+export interface DemoData extends LinesData {
   oilrates: DictionaryEntry[]
   safeTypes: DictionaryEntry[]
   banks: BankNameEntry[]
@@ -329,8 +330,6 @@ export interface DemoData {
 }
 
 export interface MemberStats {
-  /** Published free-truck lines. */
-  publishedLines: number
   /** Whether the day's safety exam is passed. */
   examPassed: boolean
 }
@@ -447,9 +446,9 @@ export function createDemoData(): DemoData {
     smsCodes: {},
     resetTokens: {},
     memberStats: {
-      1001: { publishedLines: 2, examPassed: true },
-      1003: { publishedLines: 0, examPassed: true },
-      [SIGNED_USERID]: { publishedLines: 0, examPassed: true },
+      1001: { examPassed: true },
+      1003: { examPassed: true },
+      [SIGNED_USERID]: { examPassed: true },
     },
     ...homeData(),
     training: createTrainingData(),
@@ -462,6 +461,7 @@ export function createDemoData(): DemoData {
     },
     ...fixture<FleetFixture>('fleet'),
     oilcards: fixture<OilcardRecord[]>('oilcards'),
+    ...createLinesData(),
     ...fixture<Pick<DemoData, 'notices' | 'messages' | 'helpGroups' | 'feedbacks'>>('support'),
     bidding: createBiddingData(),
   }

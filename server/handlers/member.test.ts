@@ -3,11 +3,12 @@ import { describe, expect, it } from 'vitest'
 import { createDemoData, DEMO_MEMBER_LOGIN, DEMO_SMS_CODE } from '../demo-data'
 import type { HandlerTable, ServerReply } from '../protocol'
 import { accountHandlers } from './account'
+import { linesHandlers } from './lines'
 import { memberHandlers } from './member'
 
 function server() {
   const data = createDemoData()
-  const handlers: HandlerTable = { ...accountHandlers, ...memberHandlers }
+  const handlers: HandlerTable = { ...accountHandlers, ...memberHandlers, ...linesHandlers }
   const call = (path: string, fields: Record<string, string> = {}) =>
     handlers[path]({ method: 'POST', fields, data }) as ServerReply<Record<string, unknown>>
   const login = (psw: string = DEMO_MEMBER_LOGIN.password) =>

@@ -16,9 +16,6 @@ const text = (fields: ReceivedFields, name: string): string => {
   return Array.isArray(value) ? (value[0] ?? '') : (value ?? '')
 }
 
-const statsOf = (data: DemoData, member: DemoMember) =>
-  data.memberStats[member.record.userid] ?? { publishedLines: 0, examPassed: false }
-
 const passwordCodeKey = (phone: string): string => `password:${phone}`
 
 function endSessions(data: DemoData, member: DemoMember): void {
@@ -31,11 +28,6 @@ export const memberHandlers: HandlerTable = {
   '/Member/getSelfInfo': ({ fields, data }) =>
     signedIn(data, text(fields, 'token'), (member) =>
       ok({ ...member.record, ...walletFields(data, member) }),
-    ),
-
-  '/Truck/countTrucks': ({ fields, data }) =>
-    signedIn(data, text(fields, 'token'), (member) =>
-      ok({ allPublish: statsOf(data, member).publishedLines }),
     ),
 
   // The member centre asks with no fields of its own: every policy of the member.
