@@ -11,7 +11,11 @@ const pageText = () => document.querySelector(`[data-page-id="${app.top().id}"]`
 
 describe('transport-service contract pages', () => {
   it.each([
-    ['transservice-consingnee' as const, { orderid: '52021', servicetype: 'consingnee' }, '(承运人与实际承运人适用)'],
+    [
+      'transservice-consingnee' as const,
+      { orderid: '52021', servicetype: 'consingnee' },
+      '(承运人与实际承运人适用)',
+    ],
     ['transservice-shipper' as const, { orderid: '52021' }, '甲方（托运方）:李卫东'],
   ])('%s asks for its fields and prints the text', async (page, fields, text) => {
     app = await bootApp({
