@@ -22,6 +22,7 @@ import { scanHandlers } from './handlers/scan'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
 import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
+import { waybillHandlers } from './handlers/waybill'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
 import { dailyTrainingHandlers } from './handlers/daily-training'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
@@ -68,6 +69,7 @@ const HANDLERS: HandlerTable[] = [
   trainingHandlers,
   orderHandlers,
   transportHandlers,
+  waybillHandlers,
   marketHandlers,
   fleetHandlers,
   scanHandlers,
