@@ -12,7 +12,7 @@ test('waybill: the signed carrier reads the detail, splits, summary and both con
   const member = server.data.members.find((m) => m.record.username === DEMO_SIGNED_LOGIN.phone)!
   await installedApp(page, server, { token: 'e2e-waybill', user: member.record })
   const order = server.data.orders[member.record.userid].find(
-    (o) => o.stage === 'signed' && !o.singleLoad && !o.singleArrive,
+    (o) => o.stage === 'signed' && !o.singleLoad && !o.singleArrive && o.goodstype === 2,
   )!
   await page.goto(server.url)
   await page.locator('.tab-bar__item', { hasText: '订单' }).click()
@@ -24,7 +24,8 @@ test('waybill: the signed carrier reads the detail, splits, summary and both con
   await expect(detail.getByText(`订单号${order.itemid}`)).toBeVisible()
   await detail.getByRole('button', { name: '分单' }).click()
   const splits = on(page, 'contractdetail-seperatedetail').locator('.split-list__card')
-  await expect(splits).toHaveCount(3)
+  await expect(splits).toHaveCount(2)
+  await expect(splits.nth(0)).not.toContainText('货损货差')
   await expect(splits.nth(1)).toContainText('货损货差')
   await page.goBack()
   await detail.getByRole('link', { name: '《运输服务合同》' }).click()
@@ -40,7 +41,7 @@ test('waybill: the signed carrier reads the detail, splits, summary and both con
   await card.getByRole('menuitem', { name: '查看明细' }).click()
   const summary = on(page, 'waybill-detail')
   await expect(summary).toContainText('运单基本信息')
-  await expect(summary).toContainText(`${order.ws_goodsorder}-3`)
+  await expect(summary).toContainText(`${order.ws_goodsorder}-2`)
   await page.goBack()
 
   // the correction, with the shipper contract on the way

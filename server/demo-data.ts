@@ -2,6 +2,7 @@
 // change it (offer an update, add a truck) never see each other's changes.
 import { readFileSync } from 'node:fs'
 import { createTrainingData, type TrainingData } from './training-data'
+import { createBiddingData, type BiddingData } from './handlers/bidding'
 import type { DailyTrainingData } from './handlers/daily-training'
 
 export interface DictionaryEntry {
@@ -94,6 +95,8 @@ export interface TruckRecord {
   loadlimit: number | string
   /** 0: disabled; anything else: in use. */
   wti_truckstate: number
+  /** The form as the carrier last saved it (the fields of the truck forms), once it was. */
+  form?: Record<string, string>
 }
 
 /** A driver of a carrier's fleet; `userid` is its carrier. */
@@ -106,6 +109,8 @@ export interface DriverRecord {
   vehicleclass: string
   /** The licence's last valid day, YYYY-MM-DD, or '' when not known. */
   validperiodto: string
+  /** The form as the carrier last saved it (the fields of the driver forms), once it was. */
+  form?: Record<string, string>
 }
 
 /** A fuel card of one of a carrier's trucks; `userid` is its carrier. */
@@ -246,6 +251,12 @@ export interface DemoOrder {
   pickUpImg?: string
   /** An order of the bottle-return trade programme: listed by its kind only, never on the orders tab. */
   trade?: boolean
+  /** A trade order that the carrier drives itself, so it is on the driver's own waybill list. */
+  driven?: boolean
+  /** How the waybill travels: 6 whole or by splits, 5 by splits of several goods sources; by goods kind when not given. */
+  shippingtype?: number
+  /** The carrier has evaluated the finished waybill. */
+  evaluated?: boolean
 }
 
 interface HomeFixture {
@@ -313,6 +324,8 @@ export interface DemoData {
   busyTrucks: number[]
   /** The market's counters. */
   counts: { todayPublish: number; truckOnline: number }
+  /** Competition goods and the carrier's bids on them. */
+  bidding: BiddingData
 }
 
 export interface MemberStats {
@@ -426,6 +439,7 @@ export function createDemoData(): DemoData {
     ...fixture<FleetFixture>('fleet'),
     oilcards: fixture<OilcardRecord[]>('oilcards'),
     ...fixture<Pick<DemoData, 'notices' | 'messages' | 'helpGroups' | 'feedbacks'>>('support'),
+    bidding: createBiddingData(),
   }
 }
 
@@ -452,6 +466,8 @@ function signedOrders(): DemoOrder[] {
       ws_goodsorder: `HP2026${n}`,
       addtime: `2026-12-27 ${String(8 + (i % 10)).padStart(2, '0')}:${n.slice(1)}:00`,
       trade: true,
+      // One of each stage rides with the carrier as its driver.
+      driven: i < stages.length,
     }
   })
   return [...orders, ...series]

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoData, DEMO_SIGNED_LOGIN } from '../demo-data'
 import type { ServerReply } from '../protocol'
 import { orderHandlers } from './orders'
-import { capital, DEMO_PAYMENT_PASSWORD, waybillHandlers } from './waybill'
+import { capital, DEMO_PAYMENT_PASSWORD, waybillPageHandlers } from './waybill-pages'
 
 type Loose = Record<string, unknown>
 
@@ -12,7 +12,7 @@ function server() {
   const member = data.members.find((m) => m.record.username === DEMO_SIGNED_LOGIN.phone)!
   data.sessions.T = member.record.userid
   const call = (path: string, fields: Record<string, string> = {}) => {
-    const table = path in waybillHandlers ? waybillHandlers : orderHandlers
+    const table = path in waybillPageHandlers ? waybillPageHandlers : orderHandlers
     return table[path]({ method: 'POST', fields: { token: 'T', ...fields }, data }) as ServerReply<unknown>
   }
   const orders = data.orders[member.record.userid]

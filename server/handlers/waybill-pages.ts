@@ -16,14 +16,11 @@ const SIGNATURE = '/static/img/company-signature.png'
 /** Orders vary by their id: three kinds of party A, both kinds of insurance, a fuel card or none. */
 const variant = (order: DemoOrder) => order.itemid % 3
 
-/** The splits of a waybill: one more for a plain waybill, so that each damage state shows. */
-function splitsOf(order: DemoOrder, info: Record<string, unknown>[]) {
-  const base = info[0] ?? {}
-  const splits = order.singleLoad || order.singleArrive ? info : [...info, { ...base }, { ...base }]
+/** The splits of a waybill, dressed with receiving parties and, in turn, each damage state. */
+function splitsOf(order: DemoOrder, splits: Record<string, unknown>[]) {
   const delivered = order.stage === 'arrived' || order.stage === 'finished'
   return splits.map((split, i) => ({
     ...split,
-    ws_goodsorder: `${order.ws_goodsorder}-${i + 1}`,
     unitprice: (Number(order.unitprice) / splits.length).toFixed(2),
     consingneeusername: ['南京华东建材有限公司', '合肥江淮建材有限公司', ''][i % 3],
     consigneeuseraddress: ['江苏省南京市玄武区中山路 18 号', '安徽省合肥市蜀山区长江西路 200 号', ''][i % 3],
@@ -162,7 +159,7 @@ function summaryOf(data: DemoData, order: DemoOrder, userid: number) {
 const EDITABLE = new Set(['await-sign', 'signed'])
 const NUMBER = /^\d+(?:\.\d+)?$/
 
-export const waybillHandlers: HandlerTable = {
+export const waybillPageHandlers: HandlerTable = {
   '/Shipping/waybillDetails': ({ fields, data }) =>
     withOrder(data, fields, 'id', (order, _orders, userid) => {
       if (order.shippingid <= 0) return fail('运单不存在')
