@@ -139,7 +139,7 @@ describe('waybill detail', () => {
 
   it('explains the service charge and opens the contract with the order id', async () => {
     await openDetail({})
-    await app.tap('.waybill-detail-view__service')
+    await app.tap('.service-charge')
     expect(app.modals.at(-1)?.options).toMatchObject({
       title: '综合服务费',
       content: '按运费的1%收取',
