@@ -26,6 +26,7 @@ import { supportHandlers } from './handlers/support'
 import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
 import { waybillPageHandlers } from './handlers/waybill-pages'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
+import { walletHandlers } from './handlers/wallet'
 import { dailyTrainingHandlers } from './handlers/daily-training'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { contentPolicy } from '../scripts/content-policy'
@@ -78,6 +79,7 @@ const HANDLERS: HandlerTable[] = [
   fleetHandlers,
   scanHandlers,
   supportHandlers,
+  walletHandlers,
   dailyTrainingHandlers,
 ]
 
