@@ -16,6 +16,7 @@ import { signedIn } from '../session'
 import { splitShipments } from '../splits'
 import { trainingMarks } from './daily-training'
 import { hasReceipt, transportFields } from './transport'
+import { carrierContractFields, waybillFields } from './waybill-pages'
 
 const PAGE_SIZE = 20
 
@@ -200,7 +201,7 @@ function matches(order: DemoOrder, fields: ReceivedFields): boolean {
 }
 
 /** The carrier's order by the id field, or a refusal. */
-function withOrder(
+export function withOrder(
   data: DemoData,
   fields: ReceivedFields,
   idField: string,
@@ -305,7 +306,12 @@ function orderDetail(data: DemoData, order: DemoOrder, userid: number) {
 }
 
 /** The waybill of an order; the carrier-side contract fields only for the carrier's contract. */
-function shippingRecord(data: DemoData, order: DemoOrder, userid: number, forCarrierContract: boolean) {
+export function shippingRecord(
+  data: DemoData,
+  order: DemoOrder,
+  userid: number,
+  forCarrierContract: boolean,
+) {
   const shipper = shipperOf(data, order, userid)
   const record: Record<string, unknown> = {
     id: order.shippingid,
@@ -372,16 +378,13 @@ function shippingRecord(data: DemoData, order: DemoOrder, userid: number, forCar
     ...transportFields(order),
     info: splitShipments(order, place),
   }
+  Object.assign(record, waybillFields(order, record.info as Record<string, unknown>[]))
   if (forCarrierContract) {
     Object.assign(record, {
-      aid: 1,
       truckusername: '李卫东',
       truckuserphone: '13900139000',
-      unitprice_chinese: '',
-      driver_factMoney_chiness: '',
-      trucksignimg: '',
-      trucksignature: '',
       shortconfirm: dayOf(order.confirmtime),
+      ...carrierContractFields(order),
     })
   }
   return record

@@ -191,7 +191,7 @@ describe('contract confirmation: the waybill', () => {
     await open({})
     await app.tap('6222020000000000')
     expect(paste).toHaveBeenCalledWith('6222020000000000')
-    await app.tap('.contract__service')
+    await app.tap('.service-charge')
     expect(app.modals.at(-1)?.options).toMatchObject({
       title: '综合服务费',
       content: '按运费的1%收取',
