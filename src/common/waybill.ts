@@ -85,6 +85,21 @@ export function quantityItems(record: unknown, unit: (word: string) => string = 
   )
 }
 
+/** A split's four quantities by their field names (volume, hectolitres, pallets, boxes). */
+export const SPLIT_QUANTITY_FIELDS = ['volume', 'unitl', 'unitt', 'unitb'] as const
+
+/**
+ * The quantities that are set (the text "0" is, the number 0 is not), as bare values in field
+ * order: the split pages show them side by side without unit words.
+ */
+export function bareQuantities(record: unknown, fields: readonly string[] = SPLIT_QUANTITY_FIELDS): string[] {
+  return quantityParts(
+    record,
+    fields.map((field) => [field, ''] as const),
+    isSet,
+  )
+}
+
 // ---- the insured goods type
 
 /**
