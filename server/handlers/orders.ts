@@ -15,6 +15,7 @@ import {
 import { signedIn } from '../session'
 import { trainingMarks } from './daily-training'
 import { hasReceipt, transportFields } from './transport'
+import { waybillSummary, withWaybillExtras } from './waybill-views'
 
 const PAGE_SIZE = 20
 
@@ -385,6 +386,7 @@ function shippingRecord(data: DemoData, order: DemoOrder, userid: number, forCar
       damage_state: 0,
     })),
   }
+  withWaybillExtras(record, order, userid)
   if (forCarrierContract) {
     Object.assign(record, {
       aid: 1,
@@ -459,6 +461,18 @@ export const orderHandlers: HandlerTable = {
       }
       if (status === '2') return act(fields, order, ['await-sign'], 'cancelled', '该运单已处理')
       return fail('操作类型有误')
+    }),
+
+  '/Shipping/waybillDetails': ({ fields, data }) =>
+    withOrder(data, fields, 'id', (order, _orders, userid) => {
+      if (order.shippingid <= 0) return fail('运单不存在')
+      const member = data.members.find((m) => m.record.userid === userid)?.record
+      return ok(
+        waybillSummary(shippingRecord(data, order, userid, false), {
+          truename: String(member?.truename ?? ''),
+          username: String(member?.username ?? ''),
+        }),
+      )
     }),
 
   // The contract pages of the carrier ask with servicetype "consingnee" for the contract fields.
