@@ -6,6 +6,8 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 import { contentPolicyMeta } from './scripts/content-policy.ts'
 import { offlineCache } from './scripts/offline-cache.ts'
+import { pageChunks } from './scripts/page-chunks.ts'
+import { fontFiles } from './scripts/postcss-font-files.ts'
 import { localFonts } from './scripts/postcss-local-fonts.ts'
 import { rpx } from './scripts/postcss-rpx.ts'
 
@@ -20,6 +22,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     offlineCache(),
     contentPolicyMeta(),
+    pageChunks(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -28,7 +31,13 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
-    postcss: { plugins: [rpx(), localFonts()] },
+    postcss: {
+      plugins: [
+        rpx(),
+        localFonts(),
+        fontFiles({ dir: fileURLToPath(new URL('./node_modules/.cache/fonts', import.meta.url)) }),
+      ],
+    },
   },
   build: {
     manifest: true,

@@ -78,7 +78,8 @@ test.describe('page code that does not arrive', () => {
     context,
   }) => {
     await installedApp(page, server)
-    const entry = await dropFetches(page, chunkOf('src/pages/guide/index.vue'))
+    // An installed app opens the home tab straight away: its code is the first page's.
+    const entry = await dropFetches(page, chunkOf('src/pages/tab1-index/index.vue'))
     await page.goto(server.url)
     const stalled = page.getByRole('alert')
     await expect(stalled).toContainText('你的网络已走丢')

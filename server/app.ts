@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { createDemoData, type DemoData } from './demo-data'
 import { accountHandlers } from './handlers/account'
+import { biddingHandlers } from './handlers/bidding'
 import { certificationHandlers } from './handlers/certification'
 import { fleetHandlers } from './handlers/fleet'
 import { homeHandlers } from './handlers/home'
@@ -69,6 +70,7 @@ const HANDLERS: HandlerTable[] = [
   orderHandlers,
   transportHandlers,
   marketHandlers,
+  biddingHandlers,
   fleetHandlers,
   scanHandlers,
   supportHandlers,

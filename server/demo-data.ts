@@ -2,6 +2,7 @@
 // change it (offer an update, add a truck) never see each other's changes.
 import { readFileSync } from 'node:fs'
 import { createTrainingData, type TrainingData } from './training-data'
+import { createBiddingData, type BiddingData } from './handlers/bidding'
 import type { DailyTrainingData } from './handlers/daily-training'
 
 export interface DictionaryEntry {
@@ -94,6 +95,8 @@ export interface TruckRecord {
   loadlimit: number | string
   /** 0: disabled; anything else: in use. */
   wti_truckstate: number
+  /** The form as the carrier last saved it (the fields of the truck forms), once it was. */
+  form?: Record<string, string>
 }
 
 /** A driver of a carrier's fleet; `userid` is its carrier. */
@@ -106,6 +109,8 @@ export interface DriverRecord {
   vehicleclass: string
   /** The licence's last valid day, YYYY-MM-DD, or '' when not known. */
   validperiodto: string
+  /** The form as the carrier last saved it (the fields of the driver forms), once it was. */
+  form?: Record<string, string>
 }
 
 /** A fuel card of one of a carrier's trucks; `userid` is its carrier. */
@@ -313,6 +318,8 @@ export interface DemoData {
   busyTrucks: number[]
   /** The market's counters. */
   counts: { todayPublish: number; truckOnline: number }
+  /** Competition goods and the carrier's bids on them. */
+  bidding: BiddingData
 }
 
 export interface MemberStats {
@@ -426,6 +433,7 @@ export function createDemoData(): DemoData {
     ...fixture<FleetFixture>('fleet'),
     oilcards: fixture<OilcardRecord[]>('oilcards'),
     ...fixture<Pick<DemoData, 'notices' | 'messages' | 'helpGroups' | 'feedbacks'>>('support'),
+    bidding: createBiddingData(),
   }
 }
 

@@ -1,5 +1,6 @@
+/* eslint-disable vue/one-component-per-file -- small stand-in pages, defined inline */
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, onMounted } from 'vue'
 import { screen } from '@/common/dates'
 import { bootApp } from '@/platform/testing/boot'
 
@@ -33,6 +34,22 @@ describe('launch', () => {
     }
     expect(app.storage.systemInfo).toMatchObject(device)
     expect(screen.CustomBar).toBe(65)
+    app.unmount()
+  })
+
+  it('sends the dictionaries, in order, only once the first page is drawn', async () => {
+    const seen: string[] = []
+    const First = defineComponent({
+      setup() {
+        onMounted(() => seen.push('first page drawn'))
+        return () => h('div', 'first')
+      },
+    })
+    const server = Object.fromEntries(
+      LAUNCH_PATHS.map((path) => [path, () => (seen.push(path), { State: 1, Data: [] })]),
+    )
+    const app = await bootApp({ route: '/pages/guide/guide', pages: { 'pages/guide/guide': First }, server })
+    expect(seen).toEqual(['first page drawn', ...LAUNCH_PATHS])
     app.unmount()
   })
 

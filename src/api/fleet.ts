@@ -1,5 +1,6 @@
 // The carrier's fleet: its trucks, the truck types with their lengths, and its drivers.
-import { request, sendRequest } from '@/common/request'
+import { request, sendRequest, type Fields } from '@/common/request'
+import { isRecord } from '@/common/values'
 
 type Id = number | string
 
@@ -43,8 +44,36 @@ export interface DriverRecord {
 export const getAllSelfTruckInfo = (trucknumber: string) =>
   sendRequest<TruckRecord[]>('/TruckInfo/getAllSelfTruckInfo', 'POST', { trucknumber })
 
-/** The first page of the carrier's trucks, as the server's default filter gives it. */
-export const getSelfTruckInfo = () => request<TruckRecord[]>('/TruckInfo/getSelfTruckInfo', 'POST', {})
+/** One page of the carrier's trucks; without fields, the first page of the server's default filter. */
+export const getSelfTruckInfo = (query: Fields = {}) =>
+  request<TruckRecord[]>('/TruckInfo/getSelfTruckInfo', 'POST', { ...query })
+
+/** A truck type of the fleet forms' tree, with its lengths as `children`. */
+export interface TruckTypeEntry {
+  label: string
+  value: Id
+  children?: TruckTypeEntry[]
+}
+
+/** The entry that stands for any type: a truck of the fleet always has a type of its own. */
+const ANY_TYPE = '车型不限'
+
+/**
+ * The truck types with their lengths, for the fleet's two-column pickers, without the
+ * any-type entry; empty when the request failed. The path ends in a blank, as the server has it.
+ */
+export async function truckTypeTree(): Promise<TruckTypeEntry[]> {
+  const data = await request('/TruckInfo/trucktypes ', 'POST', {})
+  if (!Array.isArray(data)) return []
+  return data.filter((entry): entry is TruckTypeEntry => isRecord(entry) && entry.label !== ANY_TYPE)
+}
+
+/** Enables (1) or disables (0) a truck. */
+export const stopUseTruckInfo = (id: Id, trucknumber: string, state: 0 | 1) =>
+  request('/TruckInfo/stopUseTruckInfo', 'POST', { id, trucknumber, state })
+
+export const deleteTruckInfo = (id: Id, trucknumber: string) =>
+  request('/TruckInfo/deleteTruckInfo', 'POST', { id, trucknumber })
 
 /** How many trucks are on the road, a counter of the market. */
 export const countTruckInfo = () => request<{ truckOnline?: Id }>('/TruckInfo/countTruckInfo', 'POST', {})

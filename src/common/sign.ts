@@ -69,7 +69,8 @@ export function signCheck(fields: Fields): string {
   try {
     const banben = `${appFlag}/${os}/${appVersion}`
     try {
-      setStorageSync('banben', banben)
+      // Read back rather than written each time: a write is the costlier step on a phone.
+      if (readStorageSync('banben') !== banben) setStorageSync('banben', banben)
     } catch {
       // Only a record of the client's identity; nothing depends on it.
     }

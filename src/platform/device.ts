@@ -80,9 +80,22 @@ export function getSystemInfo(): Promise<SystemInfo> {
   return new Promise((resolve) => resolve(getSystemInfoSync()))
 }
 
+let platformFor: { ua: string; touchPoints: number; platform: string } | null = null
+
+/** The platform from the user agent alone: every signed request asks, and it needs no layout. */
+function platformName(): string {
+  if (device?.platform !== undefined) return String(device.platform)
+  const nav = globalThis.navigator as Navigator | undefined
+  const ua = nav?.userAgent ?? ''
+  const touchPoints = nav?.maxTouchPoints ?? 0
+  if (platformFor?.ua !== ua || platformFor.touchPoints !== touchPoints)
+    platformFor = { ua, touchPoints, platform: fromUserAgent(ua, touchPoints).platform }
+  return platformFor.platform
+}
+
 /** The operating system in lower case, as the request envelope sends it. */
 export function getOs(): 'android' | 'ios' {
-  return String(getSystemInfoSync().platform).toLowerCase() === 'ios' ? 'ios' : 'android'
+  return platformName().toLowerCase() === 'ios' ? 'ios' : 'android'
 }
 
 export function getAppInfo(): { appid: string; version: string; name: string } {

@@ -284,3 +284,21 @@ export function previewImage({ urls, current }: PreviewImageOptions): void {
   if (!list.length) return
   ;(previewer ?? vantPreview)({ urls: list, current: Math.max(0, start ? list.indexOf(start) : 0) })
 }
+
+/**
+ * A picked picture's content as a data URL ("data:image/jpeg;base64,..."), for a server that
+ * reads the picture from a request's fields. Rejects when the address cannot be read.
+ */
+export async function readAsDataURL(path: string): Promise<string> {
+  if (path.startsWith('data:')) return path
+  const response = await fetch(path)
+  if (!response.ok) throw new Error(`picture not readable: ${response.status}`)
+  const blob = await response.blob()
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () =>
+      typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('no text'))
+    reader.onerror = () => reject(reader.error ?? new Error('picture not readable'))
+    reader.readAsDataURL(blob)
+  })
+}

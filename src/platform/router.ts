@@ -581,7 +581,7 @@ export function restartRouter(): Promise<NavigationResult> {
   return relaunchAt(startUrl ?? `/${appSettings.entryPage}`)
 }
 
-/** Tests: the route the shell opens first. */
+/** The route the shell opens first (the root module decides it; tests set their own). */
 export function configureRouter(options: { startUrl?: string }): void {
   startUrl = options.startUrl
 }

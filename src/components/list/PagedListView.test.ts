@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { h, nextTick, ref } from 'vue'
 import ListFooter from './ListFooter.vue'
 import PagedListView from './PagedListView.vue'
 
@@ -43,5 +43,25 @@ describe('the paged list view', () => {
     ['always', '', '上拉显示更多'],
   ] as const)('an empty list with footer %j and empty text %j shows %j', (footer, emptyText, shown) => {
     expect(view({ footer, emptyText }).text()).toBe(shown)
+  })
+  it('draws an appended page without drawing the rows shown again, and redraws a row when what it reads changes', async () => {
+    const mark = ref('')
+    const drawn: string[] = []
+    const first = { id: 1, name: 'a' }
+    const wrapper = mount(PagedListView<{ id: number; name: string }>, {
+      props: { rows: [first], rowKey: 'id' },
+      slots: {
+        default: ({ item }: { item: { name: string } }) => {
+          drawn.push(item.name)
+          return h('p', { class: 'row' }, item.name + mark.value)
+        },
+      },
+    })
+    await wrapper.setProps({ rows: [first, { id: 2, name: 'b' }] })
+    expect(drawn).toEqual(['a', 'b'])
+
+    mark.value = '!'
+    await nextTick()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a!', 'b!'])
   })
 })

@@ -112,10 +112,10 @@ describe('car picker', () => {
     expect(plates()).toEqual(['苏E88888'])
   })
 
-  it('opens the truck form from button 0, which is not built yet, and stays', async () => {
+  it('opens the truck form from button 0', async () => {
     await open()
     ctx().emit('navigationBarButtonTap', { index: 0, text: '' })
     await app.flush()
-    expect(app.top().route).toBe('pages/common/car-picker')
+    expect(app.top().route).toBe('pages/tab3-trucks/truck-add')
   })
 })

@@ -158,6 +158,40 @@ describe('home: city and goods', () => {
     expect(useStore().currentcity).toBe('全国')
   })
 
+  it('keeps the rows on a return to a named city until its page 1 arrives', async () => {
+    let release: (reply: unknown) => void = () => undefined
+    let hold = false
+    await openHome({
+      position: { latitude: 30.27, longitude: 120.15 },
+      server: {
+        '/Home/Goods/getGoodsList': (f) =>
+          hold ? new Promise((resolve) => (release = resolve)) : ok(goodsPage(Number(f.pageIndex))),
+      },
+    })
+    homeContext().emit('reachBottom')
+    await app.flush()
+    expect(cards()).toHaveLength(40)
+
+    hold = true
+    await switchTab({ url: '/pages/tab2-goods/goods' })
+    await switchTab({ url: HOME })
+    await app.flush()
+    expect(paths().filter((p) => p === '/GPS/getRegion')).toHaveLength(2)
+    expect(goodsRequests().at(-1)?.fields).toMatchObject({ pageIndex: '1', startDistrictId: '330100' })
+    expect(cards()).toHaveLength(40)
+
+    release(ok(goodsPage(7, 3)))
+    await app.flush()
+    expect(cards().map((c) => c.querySelector('.card__name')?.textContent)).toEqual([
+      '货物700',
+      '货物701',
+      '货物702',
+    ])
+    homeContext().emit('reachBottom')
+    await app.flush()
+    expect(goodsRequests().at(-1)?.fields).toMatchObject({ pageIndex: '2', startDistrictId: '330100' })
+  })
+
   it('asks for a failed page again at the next bottom reach, once at a time', async () => {
     let release: (reply: unknown) => void = () => undefined
     let failPage2 = true

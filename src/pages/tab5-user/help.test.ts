@@ -71,7 +71,7 @@ describe('help article', () => {
     app = await boot('/pages/tab5-user/help-detail?id=7', {
       [DETAILS]: () => ok({ title: '如何理赔？', content: '<b>拍照</b>\n报案' }),
     })
-    expect(app.requests.at(-1)?.fields).toMatchObject({ id: '7' })
+    expect(app.requests.filter((r) => r.path === DETAILS).at(-1)?.fields).toMatchObject({ id: '7' })
     expect(app.feedback.loadingTitle).toBe('加载中')
     const content = document.querySelector('.text-article__content')
     expect(content?.textContent).toBe('<b>拍照</b>\n报案')

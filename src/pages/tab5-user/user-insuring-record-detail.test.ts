@@ -56,7 +56,8 @@ const valueOf = (title: string) => rows().find(([t]) => t === title)?.[1]
 describe('policy detail', () => {
   it('asks the policy of the query and shows it in its four boxes', async () => {
     await open(DETAIL)
-    expect(app.requests.at(-1)?.fields).toMatchObject({ id: '3' })
+    const asked = app.requests.filter((r) => r.path === '/Home/SafeInfolist/getSafeDetail')
+    expect(asked.at(-1)?.fields).toMatchObject({ id: '3' })
     expect(valueOf('货物价值')).toBe('￥100000')
     expect(valueOf('保费/费率')).toBe('￥28.00/ 0.28‰')
     expect(valueOf('运单号')).toBe('YD1/003')
@@ -94,7 +95,7 @@ describe('policy detail', () => {
 
   it('shows the titles alone after a failed load', async () => {
     await open(null)
-    expect(app.toasts.at(-1)?.title).toBe('保单不存在')
+    expect(app.toasts.map((t) => t.title)).toContain('保单不存在')
     expect(valueOf('保险公司')).toBe('')
     expect(valueOf('货物名称')).toBeUndefined()
   })

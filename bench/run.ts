@@ -1,0 +1,519 @@
+// The benchmark: the built app and the floor page, served on loopback by the demo server,
+// measured in Debian's chromium at 4x CPU slowdown, in pairs (app and floor in turns).
+// Every figure is printed beside the floor's and their ratio, and written as JSON.
+// Run through `npm run bench`, which builds both first. It stops by itself: every wait has a
+// limit, and the whole run has one.
+import { execSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { Readable } from 'node:stream'
+import { createGzip, gzipSync } from 'node:zlib'
+import fastifyStatic from '@fastify/static'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { buildServer } from '../server/app'
+
+const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 15))
+/** The 100 push/pop cycles and the 30 list appends take minutes each: fewer pairs. */
+const HEAVY_PAIRS = Math.max(1, Number(process.env.BENCH_HEAVY_PAIRS ?? 2))
+const CPU_SLOWDOWN = 4
+const CYCLES = 100
+const APPENDS = 30
+const ROWS_PER_PAGE = 20
+const WAIT_MS = 30_000
+const RUN_LIMIT_MS = Number(process.env.BENCH_LIMIT_MS ?? 40 * 60_000)
+const OUT = resolve(process.env.BENCH_OUT ?? 'dist-bench/bench.json')
+
+// ---------------------------------------------------------------------------------------------
+// What "drawn" means: every condition holds in one animation frame.
+
+interface Condition {
+  sel: string
+  /** The matched picture has arrived and decoded. */
+  img?: boolean
+}
+
+interface Subject {
+  name: 'app' | 'floor'
+  url: string
+  firstScreen: Condition[]
+  secondScreen: Condition[]
+  firstCard: Condition[]
+  card: string
+  scroller: string
+  push: { tap: string; drawn: Condition[] }
+  pop: { tap: string; drawn: Condition[] }
+  /** Storage of an installed app whose user has consented, for the second start. */
+  installed: Record<string, string>
+}
+
+const HOME = '[data-route="pages/tab1-index/index"]'
+const CHOOSER = '[data-route="pages/tab1-index/index-list"]'
+
+function subjects(origin: string): Subject[] {
+  return [
+    {
+      name: 'app',
+      url: `${origin}/`,
+      firstScreen: [{ sel: '.guide .picture', img: true }, { sel: '.agreement' }],
+      secondScreen: [{ sel: `${HOME} .menu` }, { sel: `${HOME} .banner img`, img: true }],
+      firstCard: [{ sel: `${HOME} .card` }],
+      card: `${HOME} .card`,
+      scroller: `${HOME} .page-view__body`,
+      push: { tap: `${HOME} .header__city`, drawn: [{ sel: `${CHOOSER} .list__entry` }] },
+      pop: { tap: BACK_KEY, drawn: [{ sel: `${HOME} .menu` }] },
+      installed: { 'tvr:launchFlag': 'true', 'tvr:agreement': '1', 'tvr:showIndexGuide': 'true' },
+    },
+    {
+      name: 'floor',
+      url: `${origin}/floor/`,
+      firstScreen: [{ sel: '.van-nav-bar' }, { sel: '.van-tabbar' }],
+      secondScreen: [{ sel: '.van-nav-bar' }, { sel: '.van-tabbar' }],
+      firstCard: [{ sel: '[data-floor="home"] .card' }],
+      card: '[data-floor="home"] .card',
+      scroller: '[data-floor="home"] .body',
+      push: { tap: '[data-floor="home"] .push', drawn: [{ sel: '[data-floor="second"] .entry' }] },
+      pop: { tap: BACK_KEY, drawn: [{ sel: '[data-floor="home"] .card' }] },
+      installed: {},
+    },
+  ]
+}
+
+// Runs in the page before its own scripts: a frame loop that stamps the time of the first frame
+// in which a set of conditions holds, and a record of long tasks.
+function probe(first: { name: string; conditions: Condition[] }[]): void {
+  interface Watch {
+    name: string
+    conditions: Condition[]
+  }
+  const marks: Record<string, number> = {}
+  const watches: Watch[] = [...first]
+  const longTasks: [number, number][] = []
+  const holds = (c: Condition): boolean => {
+    const el = document.querySelector(c.sel)
+    if (!el || !el.checkVisibility()) return false
+    return !c.img || (el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0)
+  }
+  // A message posted from a frame callback arrives once that frame is painted: the stamp then
+  // includes the frame's style, layout and paint.
+  const painted = new MessageChannel()
+  painted.port1.onmessage = (event: MessageEvent<string>) => {
+    marks[event.data] = performance.now()
+  }
+  const frame = (): void => {
+    for (let i = watches.length - 1; i >= 0; i--) {
+      if (watches[i].conditions.every(holds)) {
+        painted.port2.postMessage(watches[i].name)
+        watches.splice(i, 1)
+      }
+    }
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push([e.startTime, e.duration])
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {
+    // no long-task timing in this browser
+  }
+  Object.assign(window, {
+    __bench: {
+      marks,
+      longTasks,
+      watch: (name: string, conditions: Condition[]) => {
+        delete marks[name]
+        watches.push({ name, conditions })
+      },
+    },
+  })
+}
+
+interface Probe {
+  marks: Record<string, number>
+  longTasks: [number, number][]
+  watch(name: string, conditions: Condition[]): void
+}
+
+async function mark(page: Page, name: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (n) => (window as unknown as { __bench: Probe }).__bench.marks[n],
+    name,
+    {
+      timeout: WAIT_MS,
+      polling: 100,
+    },
+  )
+  return (await handle.jsonValue()) as number
+}
+
+/** The phone's back key, which is the browser's back button. */
+const BACK_KEY = 'back'
+
+/** Taps and times the tap to the first frame in which the next screen is drawn. */
+async function tapUntil(page: Page, tap: string, drawn: Condition[], name: string): Promise<number> {
+  if (tap !== BACK_KEY) await page.waitForSelector(tap, { state: 'visible', timeout: WAIT_MS })
+  const start = await page.evaluate(
+    ({ tap, drawn, name, back }) => {
+      ;(window as unknown as { __bench: Probe }).__bench.watch(name, drawn)
+      const t0 = performance.now()
+      if (tap === back) history.back()
+      else (document.querySelector(tap) as HTMLElement).click()
+      return t0
+    },
+    { tap, drawn, name, back: BACK_KEY },
+  )
+  return (await mark(page, name)) - start
+}
+
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  )
+
+// ---------------------------------------------------------------------------------------------
+// Bytes on the wire before the first screen, by kind.
+
+type Kind = 'js' | 'css' | 'fonts' | 'pictures' | 'replies' | 'html' | 'other'
+
+async function wire(page: Page, until: number): Promise<Record<Kind | 'total' | 'requests', number>> {
+  return page.evaluate((until) => {
+    const kindOf = (url: string): string => {
+      const path = new URL(url).pathname
+      if (path.startsWith('/Home/')) return 'replies'
+      if (/\.m?js$/.test(path)) return 'js'
+      if (/\.css$/.test(path)) return 'css'
+      if (/\.(woff2?|ttf|otf)$/.test(path)) return 'fonts'
+      if (/\.(png|webp|jpe?g|gif|svg|avif)$/.test(path)) return 'pictures'
+      if (/\.json$/.test(path)) return 'replies'
+      return 'other'
+    }
+    const sums: Record<string, number> = {
+      js: 0,
+      css: 0,
+      fonts: 0,
+      pictures: 0,
+      replies: 0,
+      html: 0,
+      other: 0,
+      total: 0,
+      requests: 0,
+    }
+    const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
+    const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => e.responseEnd <= until && !e.name.startsWith('data:'),
+    )
+    for (const e of [nav, ...entries]) {
+      if (!e) continue
+      const kind = e === nav ? 'html' : kindOf(e.name)
+      sums[kind] += e.transferSize
+      sums.total += e.transferSize
+      sums.requests += 1
+    }
+    return sums
+  }, until) as Promise<Record<Kind | 'total' | 'requests', number>>
+}
+
+// ---------------------------------------------------------------------------------------------
+// One subject's runs
+
+type Figures = Record<string, number>
+
+async function openPage(
+  context: BrowserContext,
+  subject: Subject,
+  watches: { name: string; conditions: Condition[] }[],
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Performance.enable')
+  // tsx names the functions it compiles through a helper; the page needs it too for the
+  // functions handed to it.
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f' })
+  await page.addInitScript(probe, watches)
+  await page.goto(subject.url, { waitUntil: 'commit', timeout: WAIT_MS })
+  return { page, cdp }
+}
+
+async function heapAndNodes(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  // Twice: the first collection frees what holds the DOM nodes, the second the nodes.
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { nodes } = await cdp.send('Memory.getDOMCounters')
+  return { heap: usedSize, nodes }
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+/** First start, bytes, second start, first card, page push and pop. */
+async function lightRun(browser: Browser, subject: Subject): Promise<Figures> {
+  const context = await browser.newContext(contextOptions)
+  try {
+    const f: Figures = {}
+    // First start: empty storage.
+    let { page } = await openPage(context, subject, [{ name: 'first', conditions: subject.firstScreen }])
+    f.firstScreenMs = await mark(page, 'first')
+    for (const [kind, bytes] of Object.entries(await wire(page, f.firstScreenMs)))
+      f[`firstScreenBytes.${kind}`] = bytes
+    await page.evaluate((items) => {
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+    }, subject.installed)
+    await page.close()
+
+    // Second start: installed, consented; the browser's cache holds the code.
+    ;({ page } = await openPage(context, subject, [
+      { name: 'second', conditions: subject.secondScreen },
+      { name: 'card', conditions: subject.firstCard },
+    ]))
+    f.secondScreenMs = await mark(page, 'second')
+    f.firstCardMs = await mark(page, 'card')
+    await page.waitForLoadState('networkidle', { timeout: WAIT_MS })
+
+    f.firstPushMs = await tapUntil(page, subject.push.tap, subject.push.drawn, 'push')
+    const pushes: number[] = []
+    const pops = [await tapUntil(page, subject.pop.tap, subject.pop.drawn, 'pop')]
+    for (let i = 0; i < 5; i++) {
+      pushes.push(await tapUntil(page, subject.push.tap, subject.push.drawn, 'push'))
+      pops.push(await tapUntil(page, subject.pop.tap, subject.pop.drawn, 'pop'))
+    }
+    f.pushMs = median(pushes)
+    f.popMs = median(pops)
+    return f
+  } finally {
+    await context.close()
+  }
+}
+
+/** 100 push/pop cycles, then 30 appended pages of the list. */
+async function heavyRun(browser: Browser, subject: Subject): Promise<Figures> {
+  const context = await browser.newContext(contextOptions)
+  try {
+    const f: Figures = {}
+    await context.addInitScript((items) => {
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+    }, subject.installed)
+    const { page, cdp } = await openPage(context, subject, [{ name: 'card', conditions: subject.firstCard }])
+    await mark(page, 'card')
+    await page.waitForLoadState('networkidle', { timeout: WAIT_MS })
+    // The first push loads the page's code: the cycles start from there.
+    await tapUntil(page, subject.push.tap, subject.push.drawn, 'push')
+    await tapUntil(page, subject.pop.tap, subject.pop.drawn, 'pop')
+    await twoFrames(page)
+
+    const before = await heapAndNodes(cdp)
+    for (let i = 0; i < CYCLES; i++) {
+      await tapUntil(page, subject.push.tap, subject.push.drawn, 'push')
+      await tapUntil(page, subject.pop.tap, subject.pop.drawn, 'pop')
+    }
+    await twoFrames(page)
+    const after = await heapAndNodes(cdp)
+    f.cyclesHeapStart = before.heap
+    f.cyclesHeapEnd = after.heap
+    f.cyclesHeapGrowth = after.heap / before.heap - 1
+    f.cyclesNodesStart = before.nodes
+    f.cyclesNodesEnd = after.nodes
+
+    const nodesBefore = (await heapAndNodes(cdp)).nodes
+    const rowsBefore = await page.locator(subject.card).count()
+    const appends: number[] = []
+    let longTasks = 0
+    let longest = 0
+    for (let i = 0; i < APPENDS; i++) {
+      const rows = await page.locator(subject.card).count()
+      const t0 = await taskSeconds(cdp)
+      const start = await page.evaluate((sel) => {
+        const el = document.querySelector(sel) as HTMLElement
+        el.scrollTop = el.scrollHeight
+        return performance.now()
+      }, subject.scroller)
+      await page.waitForFunction(
+        ({ sel, n }) => document.querySelectorAll(sel).length >= n,
+        {
+          sel: subject.card,
+          n: rows + ROWS_PER_PAGE,
+        },
+        { timeout: WAIT_MS, polling: 100 },
+      )
+      await twoFrames(page)
+      appends.push(((await taskSeconds(cdp)) - t0) * 1000)
+      const tasks = await page.evaluate(
+        (start) =>
+          (window as unknown as { __bench: Probe }).__bench.longTasks
+            .filter(([at]) => at >= start)
+            .map(([, d]) => d),
+        start,
+      )
+      longTasks += tasks.length
+      longest = Math.max(longest, ...tasks)
+      // Let the list come to rest, as a finger would, before the next swipe to the end.
+      await page.waitForLoadState('networkidle', { timeout: WAIT_MS })
+    }
+    const rowsAfter = await page.locator(subject.card).count()
+    const nodesAfter = (await heapAndNodes(cdp)).nodes
+    f.listRows = rowsAfter
+    f.appendMs = median(appends.slice(-5))
+    f.appendMeanMs = appends.reduce((a, b) => a + b, 0) / appends.length
+    f.appendLongTasks = longTasks
+    f.appendLongestTaskMs = longest
+    f.domNodesPerRow = (nodesAfter - nodesBefore) / Math.max(1, rowsAfter - rowsBefore)
+    return f
+  } finally {
+    await context.close()
+  }
+}
+
+const contextOptions = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
+
+// ---------------------------------------------------------------------------------------------
+// The server: the demo server with the built app, the floor beside it, replies compressed as a
+// deployment would send them, and enough goods for a long list.
+
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json)|image\/svg)/
+
+async function startBenchServer(): Promise<{ origin: string; close: () => Promise<void> }> {
+  // BENCH_DIST measures another build (a copy of an earlier one) against the same floor.
+  const { app, data } = await buildServer({ distDir: process.env.BENCH_DIST ?? 'dist' })
+  await app.register(fastifyStatic, {
+    root: resolve('dist-bench/floor'),
+    prefix: '/floor/',
+    decorateReply: false,
+    index: 'index.html',
+  })
+  app.addHook('onSend', async (request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '')
+    if (!/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')) || !COMPRESSIBLE.test(type))
+      return payload
+    if (reply.getHeader('content-encoding') || reply.statusCode === 304) return payload
+    reply.header('content-encoding', 'gzip')
+    reply.removeHeader('content-length')
+    if (typeof payload === 'string' || Buffer.isBuffer(payload)) return gzipSync(payload)
+    if (payload && typeof (payload as Readable).pipe === 'function')
+      return (payload as Readable).pipe(createGzip())
+    return payload
+  })
+  const template = data.goods[0]
+  for (let i = 0; i < 700; i++) data.goods.push({ ...template, itemid: 100_000 + i, isPublished: 1 })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  return { origin: `http://127.0.0.1:${port}`, close: () => app.close() }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Report
+
+const TARGETS: Record<string, { ratio?: number; max?: number; note: string }> = {
+  firstScreenMs: { ratio: 1.5, note: 'guide drawn, first start' },
+  secondScreenMs: { ratio: 1.8, note: 'home drawn, second start' },
+  firstCardMs: { ratio: 2.2, note: 'first goods card, second start' },
+  'firstScreenBytes.total': { max: 110 * 1024, note: 'on the wire before the first screen' },
+  pushMs: { max: 60, note: 'push, code loaded' },
+  firstPushMs: { max: 150, note: 'first push' },
+  popMs: { max: 50, note: 'pop' },
+  appendMs: { max: 80, note: 'append 20 rows at 600, main thread' },
+  appendLongestTaskMs: { max: 50, note: 'longest task of an append' },
+  cyclesHeapGrowth: { max: 0.05, note: 'heap growth over 100 cycles' },
+}
+
+function summarise(runs: {
+  app: Figures[]
+  floor: Figures[]
+}): Record<string, { app: number; floor: number; ratio: number }> {
+  const names = new Set([...runs.app, ...runs.floor].flatMap((f) => Object.keys(f)))
+  const out: Record<string, { app: number; floor: number; ratio: number }> = {}
+  for (const name of names) {
+    const app = median(runs.app.map((f) => f[name]).filter((v) => v !== undefined))
+    const floor = median(runs.floor.map((f) => f[name]).filter((v) => v !== undefined))
+    out[name] = { app, floor, ratio: floor ? app / floor : NaN }
+  }
+  return out
+}
+
+function verdict(name: string, fig: { app: number; floor: number; ratio: number }): string {
+  const t = TARGETS[name]
+  if (!t) return ''
+  if (t.ratio !== undefined)
+    return `${t.note}: target <= ${t.ratio}x ${fig.ratio <= t.ratio ? 'met' : 'NOT met'}`
+  return `${t.note}: target <= ${t.max} ${fig.app <= t.max! ? 'met' : 'NOT met'}`
+}
+
+const show = (v: number): string =>
+  !Number.isFinite(v)
+    ? '-'
+    : Math.abs(v) >= 100
+      ? v.toFixed(0)
+      : Math.abs(v) >= 1
+        ? v.toFixed(1)
+        : v.toFixed(3)
+
+async function main(): Promise<void> {
+  const executablePath =
+    process.env.CHROME_PATH ||
+    execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
+  const server = await startBenchServer()
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] })
+  const limit = setTimeout(() => {
+    console.error(`bench: stopped after ${RUN_LIMIT_MS / 60_000} minutes`)
+    process.exit(2)
+  }, RUN_LIMIT_MS)
+  try {
+    const [app, floor] = subjects(server.origin)
+    const light = { app: [] as Figures[], floor: [] as Figures[] }
+    const heavy = { app: [] as Figures[], floor: [] as Figures[] }
+    for (let i = 0; i < PAIRS; i++) {
+      const order = i % 2 ? [floor, app] : [app, floor]
+      for (const s of order) light[s.name].push(await lightRun(browser, s))
+      process.stdout.write(`pair ${i + 1}/${PAIRS}\r`)
+    }
+    for (let i = 0; i < HEAVY_PAIRS; i++) {
+      const order = i % 2 ? [floor, app] : [app, floor]
+      for (const s of order) heavy[s.name].push(await heavyRun(browser, s))
+      process.stdout.write(`long pair ${i + 1}/${HEAVY_PAIRS}\r`)
+    }
+    const figures = {
+      ...summarise(light),
+      ...summarise(heavy),
+    }
+    console.log(`\n${'figure'.padEnd(28)}${'app'.padStart(10)}${'floor'.padStart(10)}${'ratio'.padStart(8)}`)
+    for (const [name, fig] of Object.entries(figures)) {
+      console.log(
+        `${name.padEnd(28)}${show(fig.app).padStart(10)}${show(fig.floor).padStart(10)}${show(fig.ratio).padStart(8)}  ${verdict(name, fig)}`,
+      )
+    }
+    mkdirSync(resolve('dist-bench'), { recursive: true })
+    writeFileSync(
+      OUT,
+      JSON.stringify(
+        { cpuSlowdown: CPU_SLOWDOWN, pairs: PAIRS, heavyPairs: HEAVY_PAIRS, figures, runs: { light, heavy } },
+        null,
+        2,
+      ),
+    )
+    console.log(`\nwritten to ${OUT}`)
+  } finally {
+    clearTimeout(limit)
+    await browser.close()
+    await server.close()
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e)
+  process.exit(1)
+})

@@ -1,0 +1,36 @@
+// A build check: every page is a chunk of its own, loaded when its route first opens. A page
+// whose code lands in the code that every start loads (an entry chunk or what it imports) would
+// grow the first screen for every user, and two pages in one chunk load each other's code.
+import type { Plugin } from 'vite'
+
+const PAGE = /\/src\/pages\/.+\.vue$/
+
+export function pageChunks(): Plugin {
+  return {
+    name: 'tvr-page-chunks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((file) =>
+          file.type === 'chunk' ? [[file.fileName, file] as const] : [],
+        ),
+      )
+      const problems: string[] = []
+      const startUp = new Set<string>()
+      const visit = (name: string): void => {
+        const chunk = chunks.get(name)
+        if (!chunk || startUp.has(name)) return
+        startUp.add(name)
+        chunk.imports.forEach(visit)
+      }
+      for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName)
+      for (const chunk of chunks.values()) {
+        const pages = chunk.moduleIds.filter((id) => PAGE.test(id))
+        if (startUp.has(chunk.fileName) && pages.length)
+          problems.push(`${chunk.fileName} is loaded at every start and holds ${pages.join(', ')}`)
+        if (pages.length > 1) problems.push(`${chunk.fileName} holds more than one page: ${pages.join(', ')}`)
+      }
+      if (problems.length) this.error(`page chunks:\n  ${problems.join('\n  ')}`)
+    },
+  }
+}

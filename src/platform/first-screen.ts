@@ -1,0 +1,47 @@
+// When the first screen is on the glass. Work that the first screen does not show (the launch
+// dictionaries, the pictures behind the visible one, carousels turning) waits for it, so that
+// a slow phone spends its first frames on what the user sees.
+import { watch } from 'vue'
+import { routerView } from './router'
+
+/** A first page that never comes (its code failed to load) holds nothing back for longer. */
+const GIVE_UP_MS = 5000
+
+const testing = import.meta.env.MODE === 'test'
+
+/**
+ * Runs `fn` once the frame being prepared now has been painted. Tests have no frames: there it
+ * runs on a later microtask, still after the rendering that asked for it.
+ */
+export function afterPaint(fn: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame
+  if (testing || typeof frame !== 'function') {
+    void Promise.resolve().then(fn)
+    return
+  }
+  // A task posted from a frame callback runs after that frame's paint.
+  frame(() => setTimeout(fn, 0))
+}
+
+/** Resolves once the first page of the stack has been drawn (or the app was left before it). */
+export function whenFirstPageDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    const ready = (): boolean => !!routerView.top.value || routerView.closed.value
+    let timer: ReturnType<typeof setTimeout> | undefined
+    // The page is mounted in the render that follows its arrival on the stack.
+    const stop = watch(
+      ready,
+      (now) => {
+        if (now) finish()
+      },
+      { flush: 'post' },
+    )
+    function finish(): void {
+      stop()
+      clearTimeout(timer)
+      afterPaint(resolve)
+    }
+    if (ready()) finish()
+    else if (!testing) timer = setTimeout(finish, GIVE_UP_MS)
+  })
+}
