@@ -643,3 +643,18 @@ save('icon/icon-bidding-list.png', 64, 64, clear, [
   [box(4, 4, 60, 60, 12), green],
   [union(path(5, 18, 20, 46, 20), path(5, 18, 32, 46, 32), path(5, 18, 44, 38, 44)), white],
 ])
+
+// ---- the transport-service contracts
+// Company seals, 200 × 200: a red double ring round a star, party A's signature place. The
+// second operating company's seal is the demo value of its setting.
+const bigStar = (x, y) => star((x - 100) / 2.4 + 20, (y - 104) / 2.4 + 21) * 2.4
+for (const [file, colour] of [
+  ['img/company-signature.png', '#d9261c'],
+  ['img/second-company-seal.png', '#c0392b'],
+]) {
+  save(file, 200, 200, clear, [
+    [stroke(circle(100, 100, 92), 8), hex(colour)],
+    [stroke(circle(100, 100, 78), 3), hex(colour)],
+    [bigStar, hex(colour)],
+  ])
+}

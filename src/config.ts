@@ -17,6 +17,11 @@ export const companyName = text(env.VITE_COMPANY_NAME)
 export const companyAbbreviation = text(env.VITE_COMPANY_ABBREVIATION)
 export const companyPhone = text(env.VITE_COMPANY_PHONE)
 export const companyArea = text(env.VITE_COMPANY_AREA)
+// The second operating company, party A of a carrier-side contract that names it.
+export const secondCompanyName = text(env.VITE_SECOND_COMPANY_NAME)
+export const secondCompanyPhone = text(env.VITE_SECOND_COMPANY_PHONE)
+/** Path or address of its seal picture. */
+export const secondCompanySeal = text(env.VITE_SECOND_COMPANY_SEAL)
 /** The first year of the about page's copyright range. */
 export const footerStartYear = text(env.VITE_FOOTER_START_YEAR)
 

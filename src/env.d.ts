@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_ABBREVIATION?: string
   readonly VITE_COMPANY_PHONE?: string
   readonly VITE_COMPANY_AREA?: string
+  readonly VITE_SECOND_COMPANY_NAME?: string
+  readonly VITE_SECOND_COMPANY_PHONE?: string
+  readonly VITE_SECOND_COMPANY_SEAL?: string
   readonly VITE_FOOTER_START_YEAR?: string
   readonly VITE_TRAINING_HOST?: string
   readonly VITE_TRAINING_VIDEO?: string

@@ -207,7 +207,11 @@ describe('reach-bottom', () => {
 
 describe('the opening of a pushed page', () => {
   it.each([
-    [{ animationType: 'slide-in-bottom', animationDuration: 200 }, 'page-view--open-slide-in-bottom', '200ms'],
+    [
+      { animationType: 'slide-in-bottom', animationDuration: 200 },
+      'page-view--open-slide-in-bottom',
+      '200ms',
+    ],
     [{ animationType: 'fade-in' }, 'page-view--open-fade-in', '300ms'],
     [{ animationType: 'pop-in', animationDuration: 0 }, 'page-view--open-pop-in', '0ms'],
     [{ animationType: 'none', animationDuration: 200 }, undefined, ''],
