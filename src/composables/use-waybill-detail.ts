@@ -45,7 +45,12 @@ export function useWaybillDetail({ pullDown = false }: { pullDown?: boolean } = 
     orderid,
     shippingdata,
     goodstype,
-    userid: computed(() => store.user.userid),
+    /** What the waybill detail view takes from the page: the record, its label and the user. */
+    view: computed(() => ({
+      record: shippingdata.value,
+      goodstype: goodstype.value,
+      userid: store.user.userid,
+    })),
     getshippingdetail,
     transservice,
   }
