@@ -18,12 +18,14 @@ import { launchHandlers } from './handlers/launch'
 import { marketHandlers } from './handlers/market'
 import { memberHandlers } from './handlers/member'
 import { orderHandlers } from './handlers/orders'
+import { waybillHandlers } from './handlers/waybills'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { scanHandlers } from './handlers/scan'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
 import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
+import { walletHandlers } from './handlers/wallet'
 import { dailyTrainingHandlers } from './handlers/daily-training'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { contentPolicy } from '../scripts/content-policy'
@@ -69,11 +71,13 @@ const HANDLERS: HandlerTable[] = [
   trainingHandlers,
   orderHandlers,
   transportHandlers,
+  waybillHandlers,
   marketHandlers,
   biddingHandlers,
   fleetHandlers,
   scanHandlers,
   supportHandlers,
+  walletHandlers,
   dailyTrainingHandlers,
 ]
 
