@@ -24,6 +24,7 @@ import { scanHandlers } from './handlers/scan'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
 import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
+import { waybillPageHandlers } from './handlers/waybill-pages'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
 import { walletHandlers } from './handlers/wallet'
 import { dailyTrainingHandlers } from './handlers/daily-training'
@@ -72,6 +73,7 @@ const HANDLERS: HandlerTable[] = [
   orderHandlers,
   transportHandlers,
   waybillHandlers,
+  waybillPageHandlers,
   marketHandlers,
   biddingHandlers,
   fleetHandlers,

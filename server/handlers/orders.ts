@@ -16,7 +16,8 @@ import { signedIn } from '../session'
 import { splitShipments } from '../splits'
 import { trainingMarks } from './daily-training'
 import { hasReceipt, transportFields } from './transport'
-import { waybillSummary, withWaybillExtras } from './waybill-views'
+import { carrierContractFields, waybillFields } from './waybill-pages'
+import { withWaybillExtras } from './waybill-views'
 
 const PAGE_SIZE = 20
 
@@ -201,7 +202,7 @@ function matches(order: DemoOrder, fields: ReceivedFields): boolean {
 }
 
 /** The carrier's order by the id field, or a refusal. */
-function withOrder(
+export function withOrder(
   data: DemoData,
   fields: ReceivedFields,
   idField: string,
@@ -306,7 +307,12 @@ function orderDetail(data: DemoData, order: DemoOrder, userid: number) {
 }
 
 /** The waybill of an order; the carrier-side contract fields only for the carrier's contract. */
-function shippingRecord(data: DemoData, order: DemoOrder, userid: number, forCarrierContract: boolean) {
+export function shippingRecord(
+  data: DemoData,
+  order: DemoOrder,
+  userid: number,
+  forCarrierContract: boolean,
+) {
   const shipper = shipperOf(data, order, userid)
   const record: Record<string, unknown> = {
     id: order.shippingid,
@@ -373,17 +379,14 @@ function shippingRecord(data: DemoData, order: DemoOrder, userid: number, forCar
     ...transportFields(order),
     info: splitShipments(order, place),
   }
+  Object.assign(record, waybillFields(order, record.info as Record<string, unknown>[]))
   withWaybillExtras(record, order, userid)
   if (forCarrierContract) {
     Object.assign(record, {
-      aid: 1,
       truckusername: '李卫东',
       truckuserphone: '13900139000',
-      unitprice_chinese: '',
-      driver_factMoney_chiness: '',
-      trucksignimg: '',
-      trucksignature: '',
       shortconfirm: dayOf(order.confirmtime),
+      ...carrierContractFields(order),
     })
   }
   return record
@@ -448,18 +451,6 @@ export const orderHandlers: HandlerTable = {
       }
       if (status === '2') return act(fields, order, ['await-sign'], 'cancelled', '该运单已处理')
       return fail('操作类型有误')
-    }),
-
-  '/Shipping/waybillDetails': ({ fields, data }) =>
-    withOrder(data, fields, 'id', (order, _orders, userid) => {
-      if (order.shippingid <= 0) return fail('运单不存在')
-      const member = data.members.find((m) => m.record.userid === userid)?.record
-      return ok(
-        waybillSummary(shippingRecord(data, order, userid, false), {
-          truename: String(member?.truename ?? ''),
-          username: String(member?.username ?? ''),
-        }),
-      )
     }),
 
   // The contract pages of the carrier ask with servicetype "consingnee" for the contract fields.

@@ -45,37 +45,24 @@ describe('demo waybill views', () => {
     ])
     expect(splits[0].thumbimg).toHaveLength(2)
   })
-
-  it('composes the summary of a waybill, and refuses an order without one', () => {
-    const { call } = server()
-    expect(call('/Shipping/waybillDetails', { id: '52007' })).toMatchObject({
-      State: 1,
-      Data: {
-        basicInfo: expect.arrayContaining([{ name: '订单号', val: '52007' }]),
-        insure: expect.arrayContaining([{ name: '保险单号', val: 'PICC2026120007' }]),
-        adrInfo: { startAdr: '湖北省武汉市江汉区', endDetail: '张江路 500 号' },
-        goodsList: [
-          expect.objectContaining({ name: '钢化玻璃', goodsorder: 'GL2026120007-1' }),
-          expect.objectContaining({ name: '夹胶玻璃' }),
-          expect.objectContaining({ name: '玻璃' }),
-        ],
-      },
-    })
-    expect(call('/Shipping/waybillDetails', { id: '52030' })).toMatchObject({ State: 0 })
-  })
 })
 
 describe('demo waybill views: over HTTP', () => {
   const demo = demoServerForEachTest()
 
-  it('answers the summary only to a signed request', async () => {
+  it('answers the waybill only to a signed request', async () => {
     demo.server.data.sessions.T0k3n = 1002
-    const res = await signedPost(demo.server.app, '/Home/Shipping/waybillDetails', { id: '52007' })
-    expect(res.json()).toMatchObject({ State: 1, Data: { goodsList: expect.any(Array) } })
+    const res = await signedPost(demo.server.app, '/Home/Shipping/getShippingDetailByOrderId', {
+      orderid: '52007',
+    })
+    expect(res.json()).toMatchObject({
+      State: 1,
+      Data: { consingneeuserid: 1002, goodstype: 2, ordertype: 1 },
+    })
     const forged = await demo.server.app.inject({
       method: 'POST',
-      url: '/Home/Shipping/waybillDetails',
-      payload: 'id=52007&token=T0k3n&Sign=x',
+      url: '/Home/Shipping/getShippingDetailByOrderId',
+      payload: 'orderid=52007&token=T0k3n&Sign=x',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     })
     expect(forged.json()).toMatchObject({ State: 0 })
