@@ -621,20 +621,6 @@ save('icon/policy-time.png', 32, 32, clear, [
   [stroke(circle(16, 16, 12), 3), hex('#999999')],
   [path(3, 16, 9, 16, 16, 21, 19), hex('#999999')],
 ])
-// ---- the transport-service contracts
-// Company seals, 200 × 200: a red double ring round a star, party A's signature place. The
-// second operating company's seal is the demo value of its setting.
-const bigStar = (x, y) => star((x - 100) / 2.4 + 20, (y - 104) / 2.4 + 21) * 2.4
-for (const [file, colour] of [
-  ['img/company-signature.png', '#d9261c'],
-  ['img/second-company-seal.png', '#c0392b'],
-]) {
-  save(file, 200, 200, clear, [
-    [stroke(circle(100, 100, 92), 8), hex(colour)],
-    [stroke(circle(100, 100, 78), 3), hex(colour)],
-    [bigStar, hex(colour)],
-  ])
-}
 
 // ---- the bidding pages
 // State stamps, 120 × 120: a double ring with its sign; green with a tick for a won bid, grey
@@ -657,3 +643,18 @@ save('icon/icon-bidding-list.png', 64, 64, clear, [
   [box(4, 4, 60, 60, 12), green],
   [union(path(5, 18, 20, 46, 20), path(5, 18, 32, 46, 32), path(5, 18, 44, 38, 44)), white],
 ])
+
+// ---- the transport-service contracts
+// Company seals, 200 × 200: a red double ring round a star, party A's signature place. The
+// second operating company's seal is the demo value of its setting.
+const bigStar = (x, y) => star((x - 100) / 2.4 + 20, (y - 104) / 2.4 + 21) * 2.4
+for (const [file, colour] of [
+  ['img/company-signature.png', '#d9261c'],
+  ['img/second-company-seal.png', '#c0392b'],
+]) {
+  save(file, 200, 200, clear, [
+    [stroke(circle(100, 100, 92), 8), hex(colour)],
+    [stroke(circle(100, 100, 78), 3), hex(colour)],
+    [bigStar, hex(colour)],
+  ])
+}

@@ -17,6 +17,7 @@ import { splitShipments } from '../splits'
 import { trainingMarks } from './daily-training'
 import { hasReceipt, transportFields } from './transport'
 import { carrierContractFields, waybillFields } from './waybill-pages'
+import { withWaybillExtras } from './waybill-views'
 
 const PAGE_SIZE = 20
 
@@ -379,6 +380,7 @@ export function shippingRecord(
     info: splitShipments(order, place),
   }
   Object.assign(record, waybillFields(order, record.info as Record<string, unknown>[]))
+  withWaybillExtras(record, order, userid)
   if (forCarrierContract) {
     Object.assign(record, {
       truckusername: '李卫东',

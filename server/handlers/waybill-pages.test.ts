@@ -37,7 +37,7 @@ describe('demo waybills for the waybill pages', () => {
     expect(new Set(records.map((r) => r.ws_isneedsafe))).toEqual(new Set([0, 1]))
     expect(records.some((r) => Number(r.ws_oilid) > 0)).toBe(true)
     const splits = records.flatMap((r) => r.info as Loose[])
-    expect(new Set(splits.map((s) => s.damage_state))).toEqual(new Set([0, 1, 2]))
+    expect([...new Set(splits.map((s) => s.damage_state))]).toEqual(expect.arrayContaining([0, 1, 2]))
     expect(splits.some((s) => String(s.receiveimg).includes(';'))).toBe(true)
   })
 

@@ -55,11 +55,12 @@ export function readSplits(): SplitShipmentRecord[] {
   return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
-/** The splits handed over, taken out of storage. */
+/** The splits handed over, taken out of storage; a key without a list is left alone. */
 export function takeSplits(): SplitShipmentRecord[] {
-  const list = readSplits()
+  const list = readStorageSync(SPLIT_LIST_KEY)
+  if (!Array.isArray(list)) return []
   removeStorageSync(SPLIT_LIST_KEY)
-  return list
+  return list.filter(isRecord)
 }
 
 // ---- values
@@ -69,8 +70,16 @@ export const aboveZero = isPositive
 
 /** The whole-number part of a value ("12.8" gives 12); 0 for anything that does not start with a number. */
 export function wholePart(value: unknown): number {
+  return leadingWhole(value) ?? 0
+}
+
+/**
+ * The whole number a value starts with ("12.8" gives 12), or null when it starts with none: such
+ * a value equals no number, 0 included (a fuel card without its fuel type is not fuel oil).
+ */
+export function leadingWhole(value: unknown): number | null {
   const whole = Number.parseInt(textOf(value), 10)
-  return Number.isNaN(whole) ? 0 : whole
+  return Number.isNaN(whole) ? null : whole
 }
 
 /**
@@ -82,6 +91,21 @@ export function quantityItems(record: unknown, unit: (word: string) => string = 
   return quantityParts(
     record,
     QUANTITY_UNITS.map(([field, word]) => [field, unit(word)] as const),
+  )
+}
+
+/** A split's four quantities by their field names (volume, hectolitres, pallets, boxes). */
+export const SPLIT_QUANTITY_FIELDS = ['volume', 'unitl', 'unitt', 'unitb'] as const
+
+/**
+ * The quantities that are set (the text "0" is, the number 0 is not), as bare values in field
+ * order: the split pages show them side by side without unit words.
+ */
+export function bareQuantities(record: unknown, fields: readonly string[] = SPLIT_QUANTITY_FIELDS): string[] {
+  return quantityParts(
+    record,
+    fields.map((field) => [field, ''] as const),
+    isSet,
   )
 }
 
