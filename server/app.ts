@@ -24,6 +24,7 @@ import { supportHandlers } from './handlers/support'
 import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
 import { dailyTrainingHandlers } from './handlers/daily-training'
+import { trainingRecordHandlers } from './handlers/training-records'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { contentPolicy } from '../scripts/content-policy'
 import { loadSettings, readEnvFiles, type ServerSettings } from './settings'
@@ -73,6 +74,7 @@ const HANDLERS: HandlerTable[] = [
   scanHandlers,
   supportHandlers,
   dailyTrainingHandlers,
+  trainingRecordHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { createTrainingData, type TrainingData } from './training-data'
 import type { DailyTrainingData } from './handlers/daily-training'
+import { seededRecords, type SeededTrainee } from './handlers/training-records'
 
 export interface DictionaryEntry {
   label: string
@@ -407,6 +408,10 @@ export function createDemoData(): DemoData {
           istrain: 1,
           singletrain: 1,
           balance: '0.00',
+          partId: 1,
+          roleText: '承运商驾驶员',
+          departmentText: '物流部',
+          stationText: '危险品运输',
         },
       },
     ],
@@ -424,8 +429,8 @@ export function createDemoData(): DemoData {
     shipper: { userid: 2001, name: '杭州顺达物流有限公司', phone: '0571-88886666' },
     dailyTraining: {
       ...fixture<Omit<DailyTrainingData, 'studies' | 'exams'>>('daily-training'),
-      studies: [],
-      exams: [],
+      studies: seededRecords(fixture<{ trainees: SeededTrainee[] }>('training-records').trainees),
+      exams: seededRecords(fixture<{ trainees: SeededTrainee[] }>('training-records').trainees.slice(2)),
     },
     ...fixture<FleetFixture>('fleet'),
     oilcards: fixture<OilcardRecord[]>('oilcards'),
