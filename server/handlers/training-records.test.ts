@@ -15,7 +15,7 @@ function server() {
   const member = data.members.find((m) => m.record.username === DEMO_SIGNED_LOGIN.phone)!
   data.sessions.T = member.record.userid
   const call = <T>(path: string, fields: Record<string, string> = {}) =>
-    (HANDLERS[path]({ method: 'POST', fields: { token: 'T', ...fields }, data }) as ServerReply<T>).Data
+    (HANDLERS[path]({ method: 'POST', fields: { token: 'T', ...fields }, data }) as ServerReply<T>).Data as T
   return { data, call }
 }
 
