@@ -163,8 +163,8 @@ describe('study records', () => {
     expect(asked().at(-1)).toMatchObject(PAGING)
     expect(filterSent(asked().at(-1))).toEqual([])
     const shown = (cls: string) => document.querySelector(cls)?.textContent?.replace(/\s+/g, ' ').trim()
-    expect(shown('.daily-filter__factory')).toBe('所属工厂请选择')
-    expect(shown('.daily-filter__company')).toBe('所属公司请选择')
+    expect(shown('.place-row--factory')).toBe('所属工厂请选择')
+    expect(shown('.place-row--company')).toBe('所属公司请选择')
     expect(document.querySelector<HTMLInputElement>('.daily-filter__account')?.value).toBe('')
   })
 
