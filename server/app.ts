@@ -30,6 +30,7 @@ import { waybillPageHandlers } from './handlers/waybill-pages'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
 import { walletHandlers } from './handlers/wallet'
 import { dailyTrainingHandlers } from './handlers/daily-training'
+import { trainingRecordHandlers } from './handlers/training-records'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { contentPolicy } from '../scripts/content-policy'
 import { loadSettings, readEnvFiles, type ServerSettings } from './settings'
@@ -85,6 +86,7 @@ const HANDLERS: HandlerTable[] = [
   supportHandlers,
   walletHandlers,
   dailyTrainingHandlers,
+  trainingRecordHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them

@@ -5,6 +5,7 @@ import { createTrainingData, type TrainingData } from './training-data'
 import { createBiddingData, type BiddingData } from './handlers/bidding'
 import type { DailyTrainingData } from './handlers/daily-training'
 import { createLinesData, type LinesData } from './lines-data'
+import { seededRecords, type SeededTrainee } from './handlers/training-records'
 
 export interface DictionaryEntry {
   label: string
@@ -438,6 +439,10 @@ export function createDemoData(): DemoData {
           istrain: 1,
           singletrain: 1,
           balance: '0.00',
+          partId: 1,
+          roleText: '承运商驾驶员',
+          departmentText: '物流部',
+          stationText: '危险品运输',
         },
       },
     ],
@@ -456,8 +461,8 @@ export function createDemoData(): DemoData {
     shipper: { userid: 2001, name: '杭州顺达物流有限公司', phone: '0571-88886666' },
     dailyTraining: {
       ...fixture<Omit<DailyTrainingData, 'studies' | 'exams'>>('daily-training'),
-      studies: [],
-      exams: [],
+      studies: seededRecords(fixture<{ trainees: SeededTrainee[] }>('training-records').trainees),
+      exams: seededRecords(fixture<{ trainees: SeededTrainee[] }>('training-records').trainees.slice(2)),
     },
     ...fixture<FleetFixture>('fleet'),
     oilcards: fixture<OilcardRecord[]>('oilcards'),

@@ -40,6 +40,14 @@ export interface TrainingRecord {
   company: string
   truck: string
   day: string
+  /** "YYYY-MM-DD HH:mm:ss" of the record. */
+  time?: string
+  /** Seeded trainees who are no demo member carry their own name and account. */
+  truename?: string
+  username?: string
+  /** An exam's questions and right answers. */
+  total?: string
+  right?: string
 }
 
 export interface DailyTrainingData {
@@ -122,12 +130,15 @@ export function examPassedToday(data: DemoData, userid: number): boolean {
 }
 
 function record(fields: ReceivedFields, userid: number, truckField: string): TrainingRecord {
+  const now = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
   return {
     userid,
     factory: text(fields, 'trainfactory'),
     company: text(fields, 'traincpyid'),
     truck: text(fields, truckField),
-    day: today(),
+    day: today(now),
+    time: `${today(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
   }
 }
 
@@ -173,7 +184,11 @@ export const dailyTrainingHandlers: HandlerTable = {
     signedIn(data, text(fields, 'token'), (member) => {
       const total = text(fields, 'totalSubject')
       if (total === '' || total === '0' || total !== text(fields, 'rightSubject')) return fail('考试未通过')
-      data.dailyTraining.exams.push(record(fields, member.record.userid, 'examTruckNumber'))
+      data.dailyTraining.exams.push({
+        ...record(fields, member.record.userid, 'examTruckNumber'),
+        total,
+        right: text(fields, 'rightSubject'),
+      })
       return ok(null, '')
     }),
 }

@@ -11,7 +11,7 @@ import { onHide, onLoad, onUnload } from '@/platform/lifecycle'
 import type { StudyTimeReply } from '@/api/training'
 import { toHours } from './dates'
 import { request } from './request'
-import { isRecord } from './values'
+import { isRecord, looseEq } from './values'
 
 /** A study page reports each time this many seconds have been counted. */
 export const REPORT_EVERY_SECONDS = 600
@@ -37,7 +37,7 @@ export function remainingOf(data: unknown): number | null {
 }
 
 /** Seconds studied and not yet reported, and the report that sends them. */
-function studySeconds(trainType: number | string) {
+function studySeconds(trainType: () => unknown) {
   let unreported = 0
   return {
     get value() {
@@ -46,12 +46,16 @@ function studySeconds(trainType: number | string) {
     count() {
       unreported += 1
     },
-    /** Sends every unreported second; resolves once the reply is handled. */
-    async report(): Promise<void> {
+    /** Sends every unreported second; resolves with the reply's data (false on failure). */
+    async report(): Promise<unknown> {
       const sent = unreported
       unreported = 0
-      const reply = await request('/FirstLevelKnowledge/addStudy', 'POST', { trainType, timeLength: sent })
+      const reply = await request('/FirstLevelKnowledge/addStudy', 'POST', {
+        trainType: trainType(),
+        timeLength: sent,
+      })
       if (reply === false) unreported += sent
+      return reply
     },
   }
 }
@@ -59,6 +63,10 @@ function studySeconds(trainType: number | string) {
 export interface StudyClockOptions {
   /** Sent with every report; 1, one-level training, unless the page was opened for another. */
   trainType?: number | string
+  /** Every report carries the `trainType` of the page's query, as received ('' without one). */
+  trainTypeFromQuery?: boolean
+  /** A report answered with 2 leaves the pause control locked; any other outcome frees it. */
+  holdOnReply2?: boolean
 }
 
 export interface StudyClock {
@@ -77,7 +85,8 @@ export interface StudyClock {
  * pause when the page is hidden, a last report when it closes. Call in `<script setup>`.
  */
 export function useStudyClock(options: StudyClockOptions = {}): StudyClock {
-  const seconds = studySeconds(options.trainType ?? 1)
+  let trainType: unknown = options.trainType ?? 1
+  const seconds = studySeconds(() => trainType)
   const clockText = ref('')
   const modeText = ref(MODE_RUNNING)
   const examOpen = ref(false)
@@ -98,9 +107,12 @@ export function useStudyClock(options: StudyClockOptions = {}): StudyClock {
     guardTimers.add(t)
   }
 
-  /** Every report, whatever its outcome, frees the pause control 5000 ms after its reply. */
+  /** A report frees the pause control 5000 ms after its reply, whatever the outcome but a held 2. */
   function addstudy(): void {
-    void seconds.report().then(releaseGuardLater)
+    void seconds.report().then((reply) => {
+      if (options.holdOnReply2 && reply !== false && looseEq(reply, 2)) return
+      releaseGuardLater()
+    })
   }
 
   function stopTimer(): void {
@@ -156,7 +168,10 @@ export function useStudyClock(options: StudyClockOptions = {}): StudyClock {
     }
   }
 
-  onLoad(() => void load())
+  onLoad((query) => {
+    if (options.trainTypeFromQuery) trainType = query.trainType ?? ''
+    void load()
+  })
   onHide(() => {
     if (!examOpen.value && modeText.value === MODE_RUNNING) suspendTime()
   })
@@ -178,7 +193,8 @@ export function useStudyClock(options: StudyClockOptions = {}): StudyClock {
  * Without a readable remaining time it never reaches zero and reports on its timer and at close.
  */
 export function useDocumentStudyTimer(options: StudyClockOptions = {}): { start: () => Promise<void> } {
-  const seconds = studySeconds(options.trainType ?? 1)
+  const trainType = options.trainType ?? 1
+  const seconds = studySeconds(() => trainType)
   let remaining = Number.POSITIVE_INFINITY
   let tickTimer: ReturnType<typeof setInterval> | undefined
   let reportTimer: ReturnType<typeof setInterval> | undefined
