@@ -21,6 +21,7 @@ import { registerLocationReport, reportHandlers } from './handlers/report'
 import { scanHandlers } from './handlers/scan'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
+import { directoryHandlers } from './handlers/directory'
 import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
 import { dailyTrainingHandlers } from './handlers/daily-training'
@@ -72,6 +73,7 @@ const HANDLERS: HandlerTable[] = [
   fleetHandlers,
   scanHandlers,
   supportHandlers,
+  directoryHandlers,
   dailyTrainingHandlers,
 ]
 
