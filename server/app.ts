@@ -22,6 +22,7 @@ import { scanHandlers } from './handlers/scan'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
 import { directoryHandlers } from './handlers/directory'
+import { oilcardHandlers } from './handlers/oilcards'
 import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
 import { dailyTrainingHandlers } from './handlers/daily-training'
@@ -74,6 +75,7 @@ const HANDLERS: HandlerTable[] = [
   scanHandlers,
   supportHandlers,
   directoryHandlers,
+  oilcardHandlers,
   dailyTrainingHandlers,
 ]
 
