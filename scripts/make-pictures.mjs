@@ -621,3 +621,25 @@ save('icon/policy-time.png', 32, 32, clear, [
   [stroke(circle(16, 16, 12), 3), hex('#999999')],
   [path(3, 16, 9, 16, 16, 21, 19), hex('#999999')],
 ])
+
+// ---- the bidding pages
+// State stamps, 120 × 120: a double ring with its sign; green with a tick for a won bid, grey
+// with a cross for a lost one, grey with a bar for bidding that has ended.
+const stampRings = union(stroke(circle(60, 60, 54), 6), stroke(circle(60, 60, 44), 3))
+save('img/bidding-won@2x.png', 120, 120, clear, [
+  [stampRings, green],
+  [path(9, 36, 62, 54, 80, 86, 44), green],
+])
+save('img/bidding-lost@2x.png', 120, 120, clear, [
+  [stampRings, hex('#b3b3b3')],
+  [union(path(9, 40, 40, 80, 80), path(9, 80, 40, 40, 80)), hex('#b3b3b3')],
+])
+save('img/bidding-ended@2x.png', 120, 120, clear, [
+  [stampRings, hex('#b3b3b3')],
+  [path(10, 34, 60, 86, 60), hex('#b3b3b3')],
+])
+// The bid list's menu entry, 64 × 64: a green tile with three list lines.
+save('icon/icon-bidding-list.png', 64, 64, clear, [
+  [box(4, 4, 60, 60, 12), green],
+  [union(path(5, 18, 20, 46, 20), path(5, 18, 32, 46, 32), path(5, 18, 44, 38, 44)), white],
+])

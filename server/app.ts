@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { createDemoData, type DemoData } from './demo-data'
 import { accountHandlers } from './handlers/account'
+import { biddingHandlers } from './handlers/bidding'
 import { certificationHandlers } from './handlers/certification'
 import { fleetHandlers } from './handlers/fleet'
 import { homeHandlers } from './handlers/home'
@@ -17,6 +18,7 @@ import { launchHandlers } from './handlers/launch'
 import { marketHandlers } from './handlers/market'
 import { memberHandlers } from './handlers/member'
 import { orderHandlers } from './handlers/orders'
+import { waybillHandlers } from './handlers/waybills'
 import { registerLocationReport, reportHandlers } from './handlers/report'
 import { scanHandlers } from './handlers/scan'
 import { registerSignatureUpload } from './handlers/signature'
@@ -25,6 +27,7 @@ import { directoryHandlers } from './handlers/directory'
 import { oilcardHandlers } from './handlers/oilcards'
 import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
+import { walletHandlers } from './handlers/wallet'
 import { dailyTrainingHandlers } from './handlers/daily-training'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { contentPolicy } from '../scripts/content-policy'
@@ -70,12 +73,15 @@ const HANDLERS: HandlerTable[] = [
   trainingHandlers,
   orderHandlers,
   transportHandlers,
+  waybillHandlers,
   marketHandlers,
+  biddingHandlers,
   fleetHandlers,
   scanHandlers,
   supportHandlers,
   directoryHandlers,
   oilcardHandlers,
+  walletHandlers,
   dailyTrainingHandlers,
 ]
 

@@ -2,6 +2,7 @@
 // change it (offer an update, add a truck) never see each other's changes.
 import { readFileSync } from 'node:fs'
 import { createTrainingData, type TrainingData } from './training-data'
+import { createBiddingData, type BiddingData } from './handlers/bidding'
 import type { DailyTrainingData } from './handlers/daily-training'
 
 export interface DictionaryEntry {
@@ -250,6 +251,12 @@ export interface DemoOrder {
   pickUpImg?: string
   /** An order of the bottle-return trade programme: listed by its kind only, never on the orders tab. */
   trade?: boolean
+  /** A trade order that the carrier drives itself, so it is on the driver's own waybill list. */
+  driven?: boolean
+  /** How the waybill travels: 6 whole or by splits, 5 by splits of several goods sources; by goods kind when not given. */
+  shippingtype?: number
+  /** The carrier has evaluated the finished waybill. */
+  evaluated?: boolean
 }
 
 interface HomeFixture {
@@ -317,6 +324,8 @@ export interface DemoData {
   busyTrucks: number[]
   /** The market's counters. */
   counts: { todayPublish: number; truckOnline: number }
+  /** Competition goods and the carrier's bids on them. */
+  bidding: BiddingData
 }
 
 export interface MemberStats {
@@ -348,6 +357,8 @@ export const DEMO_SMS_CODE = '123456'
 /** The demo carrier who has signed: its orders tab lists, pages and filters its orders. */
 export const DEMO_SIGNED_LOGIN = Object.freeze({ phone: '13900139000', password: '123456' })
 const SIGNED_USERID = 1002
+/** A sub-account under the demo carrier: its account overview shows the main account's balance too. */
+export const DEMO_SUB_ACCOUNT_LOGIN = Object.freeze({ phone: '13800138001', password: '123456' })
 
 export const NO_UPDATE: UpdateCheckReply = Object.freeze({
   update: false,
@@ -389,6 +400,27 @@ export function createDemoData(): DemoData {
           istrain: 0,
           singletrain: 0,
           balance: '0.00',
+          isinvoice: 1,
+        },
+      },
+      {
+        password: DEMO_SUB_ACCOUNT_LOGIN.password,
+        record: {
+          userid: 1003,
+          username: DEMO_SUB_ACCOUNT_LOGIN.phone,
+          truename: '王志强',
+          avatarpic: '',
+          status: 1,
+          groupid: 5,
+          signimg: '',
+          signature: '',
+          isvip: 0,
+          istrade: 1,
+          istrain: 0,
+          singletrain: 0,
+          balance: '0.00',
+          topaccountid: 1001,
+          topbalance: '0.00',
         },
       },
       {
@@ -416,6 +448,7 @@ export function createDemoData(): DemoData {
     resetTokens: {},
     memberStats: {
       1001: { publishedLines: 2, examPassed: true },
+      1003: { publishedLines: 0, examPassed: true },
       [SIGNED_USERID]: { publishedLines: 0, examPassed: true },
     },
     ...homeData(),
@@ -430,6 +463,7 @@ export function createDemoData(): DemoData {
     ...fixture<FleetFixture>('fleet'),
     oilcards: fixture<OilcardRecord[]>('oilcards'),
     ...fixture<Pick<DemoData, 'notices' | 'messages' | 'helpGroups' | 'feedbacks'>>('support'),
+    bidding: createBiddingData(),
   }
 }
 
@@ -456,6 +490,8 @@ function signedOrders(): DemoOrder[] {
       ws_goodsorder: `HP2026${n}`,
       addtime: `2026-12-27 ${String(8 + (i % 10)).padStart(2, '0')}:${n.slice(1)}:00`,
       trade: true,
+      // One of each stage rides with the carrier as its driver.
+      driven: i < stages.length,
     }
   })
   return [...orders, ...series]

@@ -3,6 +3,7 @@
 import type { DemoData, DemoOrder, DriverRecord, GoodsRecord, TruckRecord } from '../demo-data'
 import { fail, fieldText, ok, pageOf, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
+import { findCompetitionGoods } from './bidding'
 
 /** The figure the quantity range is compared with. */
 const quantityOf = (goods: GoodsRecord): number => Number(goods.goodsweight)
@@ -16,8 +17,10 @@ function bound(fields: ReceivedFields, name: string): number | undefined {
 
 const inArea = (id: string, ids: number[]): boolean => id === '' || ids.some((own) => String(own) === id)
 
+// Goods won in the bidding are read and applied for like the market's own.
 function findGoods(data: DemoData, id: string): GoodsRecord | undefined {
-  return id === '' ? undefined : data.goods.find((g) => String(g.itemid) === id)
+  if (id === '') return undefined
+  return data.goods.find((g) => String(g.itemid) === id) ?? findCompetitionGoods(data, id)
 }
 
 /** The licence's last valid day has passed. */

@@ -6,6 +6,7 @@ import { fail, ok, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
 import { countPolicies } from './insurance'
 import { examPassedToday } from './daily-training'
+import { walletFields } from './wallet'
 
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 11
@@ -28,7 +29,9 @@ function endSessions(data: DemoData, member: DemoMember): void {
 
 export const memberHandlers: HandlerTable = {
   '/Member/getSelfInfo': ({ fields, data }) =>
-    signedIn(data, text(fields, 'token'), (member) => ok({ ...member.record })),
+    signedIn(data, text(fields, 'token'), (member) =>
+      ok({ ...member.record, ...walletFields(data, member) }),
+    ),
 
   '/Truck/countTrucks': ({ fields, data }) =>
     signedIn(data, text(fields, 'token'), (member) =>

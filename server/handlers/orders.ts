@@ -13,6 +13,7 @@ import {
   type ServerReply,
 } from '../protocol'
 import { signedIn } from '../session'
+import { splitShipments } from '../splits'
 import { trainingMarks } from './daily-training'
 import { hasReceipt, transportFields } from './transport'
 
@@ -100,6 +101,7 @@ function flagsOf(order: DemoOrder): Record<Flag, boolean> {
   if (order.createShipping && order.stage === 'confirmed') on.add('createShipping')
   // A delivered waybill asks for its receipt until it has one, then shows it.
   if (order.stage === 'arrived') on.delete(hasReceipt(order) ? 'createReceipt' : 'waybillShipping')
+  if (order.evaluated) on.delete('evaluateShipping')
   return Object.fromEntries(FLAGS.map((flag) => [flag, on.has(flag)])) as Record<Flag, boolean>
 }
 
@@ -311,7 +313,7 @@ function shippingRecord(data: DemoData, order: DemoOrder, userid: number, forCar
     contractno: order.contractno,
     goodsid: order.goodsid,
     projectname: '',
-    num: order.singleLoad || order.singleArrive ? 2 : 1,
+    num: splitShipments(order, place).length,
     ws_goodsorder: order.ws_goodsorder,
     ws_operatorname: '',
     ws_operation: 1,
@@ -368,22 +370,7 @@ function shippingRecord(data: DemoData, order: DemoOrder, userid: number, forCar
     safefactoryid: order.safefactoryid,
     ws_paymentuserid: shipper.userid,
     ...transportFields(order),
-    info: Array.from({ length: order.singleLoad || order.singleArrive ? 2 : 1 }, (_, i) => ({
-      sid: order.shippingid * 10 + i + 1,
-      ws_goodsorder: `${order.ws_goodsorder}-${i + 1}`,
-      ws_goodsname: order.goodsname,
-      goodsinfo: [],
-      piece: order.wg_goodsquantity,
-      quantity: `${order.goodsweight}吨`,
-      volume: order.goodsvolume,
-      unitl: order.unitl,
-      unitt: order.unitt,
-      unitb: order.unitb,
-      unitprice: order.unitprice,
-      ws_startplace: place(order.start1, order.start2, order.start3),
-      ws_endplace: place(order.end1, order.end2, order.end3),
-      damage_state: 0,
-    })),
+    info: splitShipments(order, place),
   }
   if (forCarrierContract) {
     Object.assign(record, {

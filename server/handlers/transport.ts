@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoData, DemoOrder, OrderStage } from '../demo-data'
 import { fail, fieldText, ok, type HandlerTable, type ReceivedFields, type ServerReply } from '../protocol'
 import { signedIn } from '../session'
+import { CLOCKIN_IMAGE, readSplitForm } from '../splits'
 
 /** What the road left on a waybill; missing parts are drawn from the order's stage. */
 export interface DemoTransport {
@@ -33,7 +34,7 @@ const ON_THE_ROAD: OrderStage[] = ['transit', 'arrived', 'finished']
 const DELIVERED: OrderStage[] = ['arrived', 'finished']
 
 /** The carrier's order whose waybill the field names, or a refusal. */
-function withWaybill(
+export function withWaybill(
   data: DemoData,
   fields: ReceivedFields,
   field: string,
@@ -67,6 +68,17 @@ export function locationReport(order: DemoOrder, remark: string) {
 
 const transportOf = (order: DemoOrder): DemoTransport => (order.transport ??= {})
 
+/**
+ * The photos of a confirmation: for a waybill that travels in splits (`formdata` sent), every
+ * split's photos in the splits' order; else the whole waybill's list. A text is the refusal.
+ */
+function confirmedPhotos(order: DemoOrder, fields: ReceivedFields): string[] | string {
+  const formdata = text(fields, 'formdata')
+  if (formdata === '') return photoList(text(fields, 'imgSrc'))
+  const splits = readSplitForm(order, formdata, false)
+  return typeof splits === 'string' ? splits : splits.flatMap((split) => split.thumb)
+}
+
 /** When the truck loaded: as confirmed, else the planned start for a waybill already on the road. */
 function loadedAt(order: DemoOrder): string {
   const at = order.transport?.loadedAt
@@ -84,7 +96,7 @@ function arrivedAt(order: DemoOrder): string {
 export function transportFields(order: DemoOrder) {
   const { receipt, goodsLoss } = order.transport ?? {}
   return {
-    clockin_img: '',
+    clockin_img: CLOCKIN_IMAGE,
     companyname: '',
     waybill: '',
     thumbimg: receipt ? [...receipt.thumb] : [],
@@ -182,19 +194,20 @@ export const transportHandlers: HandlerTable = {
   '/Shipping/confirmLoad': ({ fields, data }) =>
     withWaybill(data, fields, 'id', (order) => {
       if (order.stage !== 'signed') return fail('该运单当前不能开始运输')
+      const photos = confirmedPhotos(order, fields)
+      if (typeof photos === 'string') return fail(photos)
       order.stage = 'transit'
-      Object.assign(transportOf(order), { loadedAt: now(), loadImgs: photoList(text(fields, 'imgSrc')) })
+      Object.assign(transportOf(order), { loadedAt: now(), loadImgs: photos })
       return ok(locationReport(order, '开始运输'), '已开始运输')
     }),
 
   '/Shipping/confirmArrive': ({ fields, data }) =>
     withWaybill(data, fields, 'id', (order) => {
       if (order.stage !== 'transit') return fail('该运单尚未开始运输')
+      const photos = confirmedPhotos(order, fields)
+      if (typeof photos === 'string') return fail(photos)
       order.stage = 'arrived'
-      Object.assign(transportOf(order), {
-        arrivedAt: now(),
-        arriveImgs: photoList(text(fields, 'imgSrc')),
-      })
+      Object.assign(transportOf(order), { arrivedAt: now(), arriveImgs: photos })
       order.finishtime = now()
       return ok(locationReport(order, '运输完成'), '运输已完成')
     }),
@@ -203,6 +216,19 @@ export const transportHandlers: HandlerTable = {
     withWaybill(data, fields, 'id', (order) => {
       if (!DELIVERED.includes(order.stage)) return fail('该运单尚未送达')
       if (hasReceipt(order)) return fail('该运单已创建回单')
+      const formdata = text(fields, 'formdata')
+      if (formdata !== '') {
+        // Per split: one receipt for the waybill, holding every split's photos and remarks.
+        const splits = readSplitForm(order, formdata, true)
+        if (typeof splits === 'string') return fail(splits)
+        const thumb = splits.flatMap((split) => split.thumb)
+        const remark = splits
+          .map((split) => split.remark)
+          .filter((r) => r !== '')
+          .join('；')
+        transportOf(order).receipt = { thumb, remark, at: now() }
+        return ok(null, '')
+      }
       const thumb = photoList(text(fields, 'thumb'))
       if (thumb.length === 0) return fail('请上传回单')
       transportOf(order).receipt = { thumb, remark: text(fields, 'remark'), at: now() }

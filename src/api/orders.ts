@@ -150,3 +150,23 @@ export interface OrderApplication {
 /** The whole reply: the pages branch on its state. Rejects when no reply came. */
 export const carrierCreateOrder = (application: OrderApplication) =>
   sendRequest('/Order/carrierCreateOrder', 'POST', { ...application })
+
+/** One row of the driver's own waybills (`/Order/getDriverOrderList`). */
+export interface DriverOrderRecord extends QuantityFields {
+  /** The waybill's id. */
+  id?: number | string
+  orderid?: number | string
+  contractno?: string
+  numberid?: string
+  statustext?: string
+  ws_startplace?: string
+  ws_endplace?: string
+  ws_goodsname?: string
+  /** The transport can be started. */
+  confirmLoad?: boolean
+  /** The transport can be completed. */
+  confirmArrive?: boolean
+  goodstype?: number | string
+  shippingtype?: number | string
+  [field: string]: unknown
+}

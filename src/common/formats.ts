@@ -152,6 +152,17 @@ export function toAmount(value: unknown): Big | null {
   return typeof text === 'string' && TYPED_AMOUNT.test(text) ? new Big(text) : null
 }
 
+const LEADING_AMOUNT = /^\d*(?:\.\d{0,2})?/
+
+/**
+ * An amount cut to what an offer may carry: the leading digits, then at most one point with at
+ * most two digits ("12.345" gives "12.34", "1.2.3" gives "1.2", "12." and ".5" stay). No rounding;
+ * text that does not start so gives the empty text.
+ */
+export function cutAmount(typed: string): string {
+  return LEADING_AMOUNT.exec(typed)?.[0] ?? ''
+}
+
 /** An amount with exactly two decimals, halves rounded up ("9.996" gives "10.00"); null when not a decimal. */
 export function money(value: unknown): string | null {
   return toDecimal(value)?.toFixed(2) ?? null

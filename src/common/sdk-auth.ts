@@ -7,7 +7,7 @@ import type { SdkParamReply } from '@/api/shipping'
 import { log } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
 import * as locsdk from '@/platform/locsdk'
-import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { request } from './request'
 
 export type { SdkParamReply }
@@ -61,6 +61,12 @@ function credentialsOf(data: unknown): SdkParamReply {
 
 const reportArgs = (item: LocationReport) =>
   [item.vehicleNumber, item.driverName, item.remark, item.shippingNoteInfos] as const
+
+/** The phone type that a confirmation page hands on: `platform` of the device record saved at launch. */
+export function storedPhoneType(): unknown {
+  const info = readStorageSync('systemInfo')
+  return isRecord(info) ? info.platform : undefined
+}
 
 function done(): void {
   showToast({ title: DONE, icon: 'success', duration: TOAST_MS })

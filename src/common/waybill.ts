@@ -116,3 +116,17 @@ export function goodsTypeList(): Ref<DictionaryEntry[]> {
   })
   return list
 }
+
+// ---- a split's goods
+
+/**
+ * What a split card shows after "货物名称": the split's own goods name, or the names of its goods
+ * sources (`goodsinfo`) joined by "," for the waybills whose splits carry several.
+ */
+export type SplitGoods = 'name' | 'sources'
+
+export function splitGoodsText(split: SplitShipmentRecord, goods: SplitGoods): string {
+  if (goods === 'name') return textOf(split.ws_goodsname)
+  const sources = Array.isArray(split.goodsinfo) ? split.goodsinfo : []
+  return sources.map((source) => textOf(isRecord(source) ? source.goodname : '')).join(',')
+}

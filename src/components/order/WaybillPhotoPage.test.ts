@@ -274,3 +274,74 @@ describe('receipt', () => {
     expect(route()).toBe('pages/tab4-order/orderreceipt')
   })
 })
+
+describe("the typed list's copies", () => {
+  const LOAD_ROUTE = '/pages/tab26-spell/loadImg?goodsType=2&orderType=1&shippingid=76014'
+
+  it.each([
+    ['/pages/tab26-spell/loadImg?goodsType=2&orderType=1&shippingid=76014', '拼单-开始运输'],
+    ['/pages/tab26-spell/arriveImg?goodsType=2&orderType=5&shippingid=76014', '回瓶-运输完成'],
+    ['/pages/tab26-spell/orderreceipt?goodsType=1&orderType=0&id=76014', '整车-创建回单'],
+    ['/pages/tab26-spell/orderreceipt?goodsType=2&orderType=6&id=76014', '创建回单'],
+  ])('%s: titled "%s", camera photos without a position, no waybill asked for', async (url, heading) => {
+    await open(url)
+    expect(title()).toBe(heading)
+    await takePhoto()
+    expect(chooser).toHaveBeenCalledWith(expect.objectContaining({ sourceType: ['camera'] }))
+    expect(sent(UPLOAD)).toEqual([{ action: '' }])
+    expect(sent(DETAIL)).toEqual([])
+    expect(document.querySelector('.waybill-photos__sketch')).toBeNull()
+  })
+
+  it('sends the photos in upload order and reports with the query waybill', async () => {
+    const auth = vi.spyOn(sdkAuth, 'auth')
+    await open(LOAD_ROUTE)
+    for (const slot of ['.threeSrc', '.oneSrc', '.fiveSrc']) await takePhoto(slot)
+    await app.tap('提交')
+    expect(sent(LOAD)).toEqual([
+      expect.objectContaining({
+        id: '76014',
+        imgSrc: [1, 2, 3].map((n) => `${getIamgeUrl()}p${n}.jpg`).join(';'),
+      }),
+    ])
+    expect(route()).toBe(ORDERS)
+    expect(auth).toHaveBeenCalledWith(REPORT, '76014', 0, 'android')
+    auth.mockRestore()
+  })
+
+  it.each([
+    [undefined, {}],
+    [{ lat: '30.1' }, { lat: '30.1' }],
+    [{ lat: 0, lng: '120.2' }, { lng: '120.2' }],
+    [
+      { lat: 30.1, lng: 120.2 },
+      { lat: '30.1', lng: '120.2' },
+    ],
+  ])('stored place %j adds %j', async (locationInfo, place) => {
+    await open(LOAD_ROUTE, {}, locationInfo ? { locationInfo } : {})
+    await app.tap('提交')
+    const fields = sent(LOAD)[0] ?? {}
+    expect({ lat: fields.lat, lng: fields.lng }).toEqual({ lat: undefined, lng: undefined, ...place })
+  })
+
+  it('the receipt asks for a picture, then goes back 1000 ms after its toast', async () => {
+    await open('/pages/tab26-spell/orderreceipt?goodsType=1&orderType=0&id=76014')
+    await app.tap('提交')
+    expect(app.toasts.at(-1)).toMatchObject({ title: '请上传回单', icon: 'none' })
+    expect(app.text()).toContain('备注')
+    await takePhoto()
+    vi.useFakeTimers()
+    await app.tap('提交')
+    expect(sent(RECEIPT)).toEqual(
+      [{ id: '76014', deliverycompany: '', deliveryno: '', thumb: `${getIamgeUrl()}p1.jpg`, remark: '' }].map(
+        (fields) => expect.objectContaining(fields),
+      ),
+    )
+    expect(app.toasts.map((t) => [t.title, t.duration])).toContainEqual(['操作成功', 2000])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(route()).toBe('pages/tab26-spell/orderreceipt')
+    await vi.advanceTimersByTimeAsync(1)
+    await app.flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ORDERS])
+  })
+})

@@ -98,10 +98,24 @@ describe('city-area picker', () => {
     expect(app.requests).toEqual([])
   })
 
-  it('takes an empty record under the key as a choice of the first entries', async () => {
-    const store = await openPicker({ entries: { K: { name: '' } as AreaChoice } })
+  it.each([
+    ['an empty record', {}],
+    ['a record without a name', { name: '' }],
+  ])('takes %s under the key as no choice: it highlights and files nothing', async (_case, entry) => {
+    const store = await openPicker({ entries: { K: entry as AreaChoice } })
     expect(highlighted()).toEqual(['甲省', '甲一市', '甲一区'])
-    expect(store.releasetruckAreaInfo.K).toMatchObject({ name: 'K', areaId: 111, areaindex: 0 })
+    expect(store.releasetruckAreaInfo.K).toEqual(entry)
+  })
+
+  it('takes an empty record under the key as no choice, preselecting the current city', async () => {
+    const region = reply({ province: '乙省', city: '乙二市' })
+    const store = await openPicker({
+      entries: { K: {} as AreaChoice },
+      currentcity: '乙二市',
+      server: { [REGION]: region },
+    })
+    expect(highlighted()).toEqual(['乙省', '乙二市', '乙三区'])
+    expect(store.releasetruckAreaInfo.K).toEqual({})
   })
 
   it('preselects the current city through its region, storing nothing', async () => {

@@ -1,0 +1,38 @@
+// The send button of a code field whose code the server sends to the signed-in user: it stays
+// available until the server has taken the request, then says "发送成功" and counts its
+// 180 seconds down, off and busy, and comes back when the count ends.
+import { ref, type Ref } from 'vue'
+import { request } from '@/common/request'
+import { SMS_CODE_SECONDS, useSmsCountdown } from '@/common/use-sms-countdown'
+import { showToast } from '@/platform/feedback'
+
+export interface SmsCodeButton {
+  codeMessage: Ref<string>
+  codeDisabled: Ref<boolean>
+  codeLoading: Ref<boolean>
+  /** Asks for a code; does nothing while the count runs. */
+  getCode(): Promise<void>
+}
+
+/** `path` is the server path that sends the code; it takes no fields of its own. */
+export function useSmsCodeButton(path: string): SmsCodeButton {
+  const codeDisabled = ref(false)
+  const codeLoading = ref(false)
+  const { codeMessage, start } = useSmsCountdown({
+    onEnd: () => {
+      codeDisabled.value = false
+      codeLoading.value = false
+    },
+  })
+
+  async function getCode(): Promise<void> {
+    if (codeDisabled.value) return
+    if ((await request(path, 'POST', {})) === false) return
+    showToast({ title: '发送成功', icon: 'none', duration: 1000 })
+    codeDisabled.value = true
+    codeLoading.value = true
+    start(SMS_CODE_SECONDS)
+  }
+
+  return { codeMessage, codeDisabled, codeLoading, getCode }
+}
