@@ -1,6 +1,7 @@
 // Display rules shared by the enterprise directory's pages.
 import type { CompanyRecord, CompanyRow } from '@/api/directory'
-import { isSet } from './values'
+import { navigateTo, routeUrl } from '@/platform/router'
+import { isRecord, isSet } from './values'
 
 export const ANY_COMPANY = '物流公司'
 export const APP_LOGO = '/static/img/logo.png'
@@ -31,4 +32,16 @@ export function evaluationStars(starnum: unknown): string {
 /** A count of posts: 0 when missing or empty. */
 export function postCount(value: unknown): string {
   return isSet(value) ? String(value) : '0'
+}
+
+/** The company rows of a list reply with their years; null for a reply that is no list. */
+export function companyRows(reply: unknown, now = new Date()): CompanyRow[] | null {
+  if (!Array.isArray(reply)) return null
+  return reply.filter((row): row is CompanyRecord => isRecord(row)).map((row) => withYear(row, now))
+}
+
+export function openCompany(id: CompanyRecord['userid']): void {
+  navigateTo({ url: routeUrl('pages/tab21-enterprise/detail', { id: String(id ?? '') }) }).catch(
+    () => undefined,
+  )
 }
