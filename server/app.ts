@@ -25,6 +25,8 @@ import { registerLocationReport, reportHandlers } from './handlers/report'
 import { scanHandlers } from './handlers/scan'
 import { registerSignatureUpload } from './handlers/signature'
 import { supportHandlers } from './handlers/support'
+import { directoryHandlers } from './handlers/directory'
+import { oilcardHandlers } from './handlers/oilcards'
 import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
 import { waybillPageHandlers } from './handlers/waybill-pages'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
@@ -84,6 +86,8 @@ const HANDLERS: HandlerTable[] = [
   addressHandlers,
   scanHandlers,
   supportHandlers,
+  directoryHandlers,
+  oilcardHandlers,
   walletHandlers,
   dailyTrainingHandlers,
   trainingRecordHandlers,

@@ -23,6 +23,16 @@ export const secondCompanyPhone = text(env.VITE_SECOND_COMPANY_PHONE)
 /** Path or address of its seal picture. */
 export const secondCompanySeal = text(env.VITE_SECOND_COMPANY_SEAL)
 /** The first year of the about page's copyright range. */
+/** Comma-separated lists of three entries each: the directory's hot searches and the pictures
+ * every company's detail page shows. */
+const list = (value: unknown): string[] =>
+  text(value)
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+export const hotCompanyNames = list(env.VITE_HOT_COMPANY_NAMES)
+export const companyBannerImages = list(env.VITE_COMPANY_BANNER_IMAGES)
+
 export const footerStartYear = text(env.VITE_FOOTER_START_YEAR)
 
 export const trainingHost = text(env.VITE_TRAINING_HOST).replace(/\/+$/, '')

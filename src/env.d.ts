@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_KEY?: string
   readonly VITE_SIGN_SEPARATOR?: string
   readonly VITE_COMPANY_NAME?: string
+  readonly VITE_HOT_COMPANY_NAMES?: string
+  readonly VITE_COMPANY_BANNER_IMAGES?: string
   readonly VITE_COMPANY_ABBREVIATION?: string
   readonly VITE_COMPANY_PHONE?: string
   readonly VITE_COMPANY_AREA?: string
