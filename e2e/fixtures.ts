@@ -100,3 +100,19 @@ export async function submitLogin(page: Page, phone: string, password: string): 
   await login.locator('input.password').fill(password)
   await login.locator('button.submit').click()
 }
+
+/**
+ * Opens a route that no page of the app links to, as the store's `authNavigator` does: a new
+ * page on top of the one shown. The app and its store are the ones the page has mounted.
+ */
+export async function openRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate((to) => {
+    type Store = { authNavigator(url: string): void }
+    const host = document.querySelector('#app') as
+      (Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }) | null
+    const pinia = host?.__vue_app__?.config.globalProperties.$pinia as { _s: Map<string, Store> } | undefined
+    const store = pinia?._s.get('main')
+    if (!store) throw new Error('the app has no store to open a route with')
+    store.authNavigator(to)
+  }, url)
+}

@@ -17,6 +17,7 @@ import {
   type ServerReply,
 } from '../protocol'
 import { signedIn } from '../session'
+import { accountInView, NOT_YOUR_ACCOUNT, ownsAccount, subaccountsOf } from './subaccounts'
 
 export interface InsuranceConfigRow {
   itemid: number
@@ -236,9 +237,12 @@ export const insuranceHandlers: HandlerTable = {
   '/Member/getTopAccountInfo': forMember((m, ins) => ok({ balance: balanceOf(ins, m).toFixed(2) })),
   '/SafeInfolist/buySafeInfo': forMember((m, ins, fields) => buy(ins, m, fields)),
 
-  '/SafeInfolist/getSelfSafeInfolist': forMember((m, ins, fields, data) =>
-    ok(page(policiesOf(data, m, fields, true), fields).map((row) => detailOf(ins, row))),
-  ),
+  // A main account may name one of its sub-accounts by `userid`.
+  '/SafeInfolist/getSelfSafeInfolist': forMember((m, ins, fields, data) => {
+    const account = accountInView(data, m, fields)
+    if (!account) return fail(NOT_YOUR_ACCOUNT)
+    return ok(page(policiesOf(data, account, fields, true), fields).map((row) => detailOf(ins, row)))
+  }),
   '/SafeInfolist/sumSafeInfolist': forMember((m, _ins, fields, data) =>
     ok({
       amount: policiesOf(data, m, fields)
@@ -247,8 +251,12 @@ export const insuranceHandlers: HandlerTable = {
     }),
   ),
   '/SafeInfolist/countSafeInfolist': forMember((m, _ins, fields, data) => countPolicies(data, m, fields)),
-  '/SafeInfolist/getSafeDetail': forMember((m, ins, fields) => {
-    const row = ins.policies.find((p) => String(p.id) === text(fields, 'id') && p.userid === m.record.userid)
+  // A main account also reads the policies of its sub-accounts.
+  '/SafeInfolist/getSafeDetail': forMember((m, ins, fields, data) => {
+    subaccountsOf(data)
+    const row = ins.policies.find(
+      (p) => String(p.id) === text(fields, 'id') && ownsAccount(data, m, p.userid),
+    )
     return row ? ok(detailOf(ins, row)) : fail('保单不存在')
   }),
 

@@ -7,6 +7,7 @@ import { signedIn } from '../session'
 import { countPolicies } from './insurance'
 import { examPassedToday } from './daily-training'
 import { walletFields } from './wallet'
+import { accountInView, NOT_YOUR_ACCOUNT } from './subaccounts'
 
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 11
@@ -25,10 +26,13 @@ function endSessions(data: DemoData, member: DemoMember): void {
 }
 
 export const memberHandlers: HandlerTable = {
+  // A main account may name one of its sub-accounts by `userid`.
   '/Member/getSelfInfo': ({ fields, data }) =>
-    signedIn(data, text(fields, 'token'), (member) =>
-      ok({ ...member.record, ...walletFields(data, member) }),
-    ),
+    signedIn(data, text(fields, 'token'), (member) => {
+      const account = accountInView(data, member, fields)
+      if (!account) return fail(NOT_YOUR_ACCOUNT)
+      return ok({ ...account.record, ...walletFields(data, account) })
+    }),
 
   // The member centre asks with no fields of its own: every policy of the member.
   '/SafeInfolist/countSafeInfolist': ({ fields, data }) =>

@@ -17,6 +17,7 @@ import {
 } from '../protocol'
 import { signedIn } from '../session'
 import { insuranceOf } from './insurance'
+import { accountInView, NOT_YOUR_ACCOUNT } from './subaccounts'
 
 export interface DemoBankcard {
   id: number
@@ -296,9 +297,12 @@ export const walletHandlers: HandlerTable = {
   }),
   '/FinancePay/addFinanceCashInfo': forMember(applyCash),
 
-  '/FinancePay/getFinancePayList': forMember((m, w, fields) => {
+  // A main account may name one of its sub-accounts by `userid`.
+  '/FinancePay/getFinancePayList': forMember((m, w, fields, data) => {
+    const account = accountInView(data, m, fields)
+    if (!account) return fail(NOT_YOUR_ACCOUNT)
     const type = Number(fieldText(fields, 'type'))
-    const rows = w.entries.filter((e) => e.userid === m.record.userid && e.type === type)
+    const rows = w.entries.filter((e) => e.userid === account.record.userid && e.type === type)
     const found = filtered(rows, fields, {
       id: 'pid',
       amount: 'fee',

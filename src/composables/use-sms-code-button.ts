@@ -1,6 +1,6 @@
-// The send button of a code field whose code the server sends to the signed-in user: it stays
-// available until the server has taken the request, then says "发送成功" and counts its
-// 180 seconds down, off and busy, and comes back when the count ends.
+// The send button of a code field: it stays available until the server has taken the request,
+// then says "发送成功" and counts its 180 seconds down, off and busy, and comes back when the
+// count ends. The code goes to the signed-in user, or to the number that `fields` sends.
 import { ref, type Ref } from 'vue'
 import { request } from '@/common/request'
 import { SMS_CODE_SECONDS, useSmsCountdown } from '@/common/use-sms-countdown'
@@ -14,8 +14,14 @@ export interface SmsCodeButton {
   getCode(): Promise<void>
 }
 
-/** `path` is the server path that sends the code; it takes no fields of its own. */
-export function useSmsCodeButton(path: string): SmsCodeButton {
+/**
+ * `path` is the server path that sends the code; `fields` gives what it takes, or false when
+ * the form is not ready (it has told the user why) and nothing is sent.
+ */
+export function useSmsCodeButton(
+  path: string,
+  fields: () => Record<string, unknown> | false = () => ({}),
+): SmsCodeButton {
   const codeDisabled = ref(false)
   const codeLoading = ref(false)
   const { codeMessage, start } = useSmsCountdown({
@@ -27,7 +33,9 @@ export function useSmsCodeButton(path: string): SmsCodeButton {
 
   async function getCode(): Promise<void> {
     if (codeDisabled.value) return
-    if ((await request(path, 'POST', {})) === false) return
+    const sent = fields()
+    if (sent === false) return
+    if ((await request(path, 'POST', sent)) === false) return
     showToast({ title: '发送成功', icon: 'none', duration: 1000 })
     codeDisabled.value = true
     codeLoading.value = true
