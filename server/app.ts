@@ -29,6 +29,7 @@ import { directoryHandlers } from './handlers/directory'
 import { oilcardHandlers } from './handlers/oilcards'
 import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
 import { waybillPageHandlers } from './handlers/waybill-pages'
+import { recordHandlers } from './handlers/records'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
 import { walletHandlers } from './handlers/wallet'
 import { dailyTrainingHandlers } from './handlers/daily-training'
@@ -91,6 +92,7 @@ const HANDLERS: HandlerTable[] = [
   walletHandlers,
   dailyTrainingHandlers,
   trainingRecordHandlers,
+  recordHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them
