@@ -1,6 +1,7 @@
 // The member centre's records: the evaluations made of the carrier and their appeals
 // (`/Creditevaluation/...`), the damage and shortage records of the driver's sub-shipments and
 // the receipts of the carrier's waybills (`/Shipping/...`).
+import type { PlaceFields, QuantityFields } from './orders'
 import type { SplitShipmentRecord } from './shipping'
 
 type Id = number | string
@@ -43,7 +44,7 @@ export interface AppealTypeRecord {
 }
 
 /** The fields a damage record shares with its detail. */
-interface DamageFields {
+interface DamageFields extends PlaceFields {
   sid?: Id
   orderid?: Id
   contractno?: string
@@ -51,14 +52,6 @@ interface DamageFields {
   ws_goodsorder?: string
   /** 1 not yet confirmed, 2 confirmed. */
   damage_state?: Id
-  start1?: string
-  start2?: string
-  start3?: string
-  startaddress?: string
-  end1?: string
-  end2?: string
-  end3?: string
-  endaddress?: string
   quantity?: Id
   unitl?: Id
   unitt?: Id
@@ -75,9 +68,8 @@ export interface DamageRecord extends DamageFields {
 }
 
 /** The data of `/Shipping/getManySigningDetail`. */
-export interface DamageDetailRecord extends DamageFields {
+export interface DamageDetailRecord extends DamageFields, QuantityFields {
   goodsname?: string
-  goodsvolume?: Id
   type?: string
   size?: string
   /** 5: bottle return, counted in packages. */
@@ -94,7 +86,7 @@ export interface DamageDetailRecord extends DamageFields {
 }
 
 /** One row of `/Shipping/getNewReceipt`. */
-export interface ReceiptRecord {
+export interface ReceiptRecord extends QuantityFields {
   id?: Id
   orderid?: Id
   contractno?: string
@@ -104,10 +96,6 @@ export interface ReceiptRecord {
   ws_goodsname?: string
   numberid?: string
   goodsweight?: Id
-  goodsvolume?: Id
-  unitl?: Id
-  unitt?: Id
-  unitb?: Id
   [field: string]: unknown
 }
 

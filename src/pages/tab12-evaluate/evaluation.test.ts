@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { STAR_LIT, STAR_UNLIT } from '@/common/formats'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import { bootApp, type BootedApp } from '@/platform/testing/boot'
+import { getCurrentPages, navigateBack, type PageUrl } from '@/platform/router'
+import type { BootedApp } from '@/platform/testing/boot'
 import type { Handler } from '@/platform/testing'
 import ListPicker from '@/components/form/ListPicker.vue'
+import { fakePage, openOverHome } from '@/components/list/list-page.fixtures'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const LIST = 'pages/tab12-evaluate/evaluation'
 const APPEAL = 'pages/tab12-evaluate/evaluation-appeal'
 const INFO = '/Home/Creditevaluation/getEvaluationInfo'
@@ -42,18 +41,15 @@ afterEach(() => {
 })
 
 async function open(
-  route: string,
+  url: string,
   server: Record<string, Handler>,
   storage: Record<string, unknown> = SIGNED_IN,
 ) {
-  app = await bootApp({
-    route: '/pages/tab1-index/index',
+  app = await openOverHome(`/${url}` as PageUrl, {
     storage,
-    pages: { 'pages/tab1-index/index': fake('home'), 'pages/login/login': fake('login') },
     server,
+    pages: { 'pages/login/login': fakePage('login') },
   })
-  await navigateTo({ url: `/${route}` as `/${typeof LIST}` })
-  await app.flush()
 }
 
 const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!

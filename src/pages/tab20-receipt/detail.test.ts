@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { startPullDownRefresh } from '@/platform/lifecycle'
-import { navigateTo } from '@/platform/router'
-import { bootApp, type BootedApp } from '@/platform/testing/boot'
+import type { BootedApp } from '@/platform/testing/boot'
 import type { Handler } from '@/platform/testing'
+import { openOverHome } from '@/components/list/list-page.fixtures'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const PATH = '/Home/Shipping/getNewReceiptDetail'
 
 const split = (n: number, more: Record<string, unknown> = {}) => ({
@@ -34,13 +32,7 @@ let app: BootedApp
 afterEach(() => app?.unmount())
 
 async function open(detail: Handler) {
-  app = await bootApp({
-    route: '/pages/tab1-index/index',
-    pages: { 'pages/tab1-index/index': fake('home') },
-    server: { [PATH]: detail },
-  })
-  await navigateTo({ url: '/pages/tab20-receipt/detail?id=3001' })
-  await app.flush()
+  app = await openOverHome('/pages/tab20-receipt/detail?id=3001', { server: { [PATH]: detail } })
 }
 
 const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!

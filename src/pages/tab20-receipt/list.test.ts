@@ -1,28 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
-import { currentPageContext, startPullDownRefresh } from '@/platform/lifecycle'
-import { navigateBack, navigateTo } from '@/platform/router'
-import { bootApp, type BootedApp } from '@/platform/testing/boot'
+import { startPullDownRefresh } from '@/platform/lifecycle'
+import { navigateBack } from '@/platform/router'
+import type { BootedApp } from '@/platform/testing/boot'
 import type { Handler } from '@/platform/testing'
 import FilterSheet from '@/components/list/FilterSheet.vue'
+import {
+  fakePage,
+  openOverHome,
+  reachBottom,
+  sentFields,
+  textsOnTop,
+} from '@/components/list/list-page.fixtures'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const LIST = 'pages/tab20-receipt/list'
 const DETAIL = 'pages/tab20-receipt/detail'
 const PATH = '/Home/Shipping/getNewReceipt'
-const COMMON = [
-  'token',
-  'AppId',
-  'DeviceType',
-  'Os',
-  'Version',
-  'AppFlag',
-  'brand',
-  'model',
-  'system',
-  'Sign',
-]
 
 const receipt = (id: number, more: Record<string, unknown> = {}) => ({
   id,
@@ -46,37 +39,16 @@ let app: BootedApp
 afterEach(() => app?.unmount())
 
 async function open(list: Handler = pageReply) {
-  app = await bootApp({
-    route: '/pages/tab1-index/index',
+  app = await openOverHome(`/${LIST}`, {
     storage: {},
-    pages: {
-      'pages/tab1-index/index': fake('home'),
-      'pages/tab5-user/user': fake('member'),
-      [DETAIL]: fake('detail'),
-    },
     server: { [PATH]: list },
+    pages: { 'pages/tab5-user/user': fakePage('member'), [DETAIL]: fakePage('detail') },
   })
-  await navigateTo({ url: `/${LIST}` })
-  await app.flush()
 }
 
 const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
-const sent = () =>
-  app.requests
-    .filter((r) => r.path === PATH)
-    .map((r) => Object.fromEntries(Object.entries(r.fields).filter(([k]) => !COMMON.includes(k))))
-// A card's texts, one space between any two.
-const words = (el: Element): string => {
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
-  const parts: string[] = []
-  while (walker.nextNode()) parts.push(walker.currentNode.textContent?.trim() ?? '')
-  return parts.filter(Boolean).join(' ')
-}
-const cards = () => [...onTop().querySelectorAll('.card')].map(words)
-async function bottom() {
-  currentPageContext()?.emit('reachBottom')
-  await app.flush()
-}
+const sent = () => sentFields(app, PATH)
+const cards = () => textsOnTop(app, '.card')
 const input = (key: string) => document.querySelector<HTMLInputElement>(`.filter-row__input--${key}`)!
 
 describe('receipt list', () => {
@@ -98,7 +70,7 @@ describe('receipt list', () => {
 
   it('empties the fields on "筛选", caps them at 8, and loads page 1 with the filter on "确定"', async () => {
     await open()
-    await bottom()
+    await reachBottom(app)
     await app.tap('.title-bar__button')
     await app.type('.filter-row__input--shippingId', 'YD3005')
     await app.type('.filter-row__input--truckNum', '浙B')
@@ -119,7 +91,7 @@ describe('receipt list', () => {
     expect(store.isonlond).toBe(true)
     expect(app.wrapper.findComponent(FilterSheet).props('show')).toBe(false)
     expect(cards()).toHaveLength(1)
-    await bottom()
+    await reachBottom(app)
     expect(sent().at(-1)).toMatchObject({ pageIndex: '2', shippingId: 'YD3005' })
   })
 
@@ -145,9 +117,9 @@ describe('receipt list', () => {
       failing ? { State: 0, Msg: '网络繁忙', Data: null } : pageReply(f, undefined as never),
     )
     failing = true
-    await bottom()
+    await reachBottom(app)
     failing = false
-    await bottom()
+    await reachBottom(app)
     expect(sent().map((f) => f.pageIndex)).toEqual(['1', '2', '2'])
     expect(cards()).toHaveLength(2)
   })

@@ -1,53 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { navigateTo } from '@/platform/router'
-import { bootApp, type BootedApp } from '@/platform/testing/boot'
+import type { BootedApp } from '@/platform/testing/boot'
 import type { Handler } from '@/platform/testing'
+import { damageDetail } from './damage.fixtures'
+import { openOverHome } from '@/components/list/list-page.fixtures'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const LIST = 'pages/tab22-damage/list'
 const DETAIL = 'pages/tab22-damage/detail'
 const LIST_PATH = '/Home/Shipping/getManySigningListDriver'
 const DETAIL_PATH = '/Home/Shipping/getManySigningDetail'
 const CONFIRM_PATH = '/Home/Shipping/confirmManySigningDriver'
 const DRIVER = { token: 'T', user: { userid: 1002, username: '13900139000', status: 1 } }
-
-const detail = (more: Record<string, unknown> = {}) => ({
-  sid: 41,
-  orderid: 'DD41',
-  contractno: 'YD41',
-  id: 7041,
-  ws_goodsorder: 'GL41',
-  damage_state: 1,
-  start1: '浙江省',
-  start2: '杭州市',
-  start3: '西湖区',
-  startaddress: '文三路 100 号',
-  end1: '江苏省',
-  end2: '南京市',
-  end3: '',
-  endaddress: '',
-  goodsname: '钢材',
-  quantity: '12',
-  goodsvolume: '3',
-  unitl: '',
-  unitt: 0,
-  unitb: '5',
-  ws_starttranstime: '2026-11-01 08:00',
-  endtime: '2026-11-03 18:00',
-  type: '',
-  size: '9.6米',
-  shippingtype: 1,
-  packageform: '周转箱',
-  piece: 120,
-  receiveimg: 'https://pics.example/r1.png;https://pics.example/r2.png',
-  damage_goodsname: '钢卷',
-  damage_quantity: '2',
-  damage_text: '外包装破损',
-  damage_pic_list: '',
-  receivetime: '',
-  ...more,
-})
 
 let app: BootedApp
 afterEach(() => {
@@ -56,10 +19,8 @@ afterEach(() => {
 })
 
 async function open(record: unknown, confirm: Handler = () => ({ State: 1, Msg: '确认成功', Data: null })) {
-  app = await bootApp({
-    route: '/pages/tab1-index/index',
+  app = await openOverHome(`/${LIST}`, {
     storage: DRIVER,
-    pages: { 'pages/tab1-index/index': fake('home') },
     server: {
       [LIST_PATH]: () => ({ State: 1, Msg: '', Data: [] }),
       [DETAIL_PATH]: () =>
@@ -67,7 +28,6 @@ async function open(record: unknown, confirm: Handler = () => ({ State: 1, Msg: 
       [CONFIRM_PATH]: confirm,
     },
   })
-  await navigateTo({ url: `/${LIST}` })
   await navigateTo({ url: `/${DETAIL}?shippingId=41` })
   await app.flush()
 }
@@ -84,7 +44,7 @@ const sent = (path: string) => app.requests.filter((r) => r.path === path).map((
 
 describe('damage detail', () => {
   it('asks the record of the query and draws its rows, pictures and damage', async () => {
-    await open(detail())
+    await open(damageDetail())
     expect(sent(DETAIL_PATH)[0]?.id).toBe('41')
     expect(rows()).toMatchObject({
       订单号: 'DD41',
@@ -123,7 +83,7 @@ describe('damage detail', () => {
     ],
     ['no first part', { start1: '', start3: '' }, { 装货地: '' }, []],
   ])('%s', async (_name, more, shown, absent) => {
-    await open(detail(more))
+    await open(damageDetail(more))
     expect(rows()).toMatchObject(shown)
     for (const label of absent) expect(rows()).not.toHaveProperty(label)
   })
@@ -133,7 +93,7 @@ describe('damage detail', () => {
     [2, false, true],
     [3, false, false],
   ])('state %j: button %j, confirmed %j', async (damage_state, button, confirmed) => {
-    await open(detail({ damage_state, receivetime: '2026-12-01 20:00:00' }))
+    await open(damageDetail({ damage_state, receivetime: '2026-12-01 20:00:00' }))
     expect(onTop().querySelector('.confirm') !== null).toBe(button)
     expect(app.text().includes('已确认 确认时间：2026-12-01 20:00:00')).toBe(confirmed)
   })
@@ -145,7 +105,7 @@ describe('damage detail', () => {
   })
 
   it('frees the button after a failed confirmation', async () => {
-    await open(detail(), () => ({ State: 0, Msg: '确认失败', Data: null }))
+    await open(damageDetail(), () => ({ State: 0, Msg: '确认失败', Data: null }))
     await app.tap('.confirm')
     expect(sent(CONFIRM_PATH)[0]?.id).toBe('41')
     expect(onTop().querySelector('.confirm')?.hasAttribute('disabled')).toBe(false)
@@ -154,7 +114,7 @@ describe('damage detail', () => {
 
   it('confirms, goes back 1000 ms later, and the list loads again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await open(detail())
+    await open(damageDetail())
     const listAsks = sent(LIST_PATH).length
     await app.tap('.confirm')
     expect(app.toasts.at(-1)).toMatchObject({ title: '确认成功', duration: 2000 })

@@ -1,16 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { signTipsPerson, signTipsReason } from '@/common/texts'
 import { useStore } from '@/store'
-import { currentPageContext, startPullDownRefresh } from '@/platform/lifecycle'
-import { navigateBack, navigateTo } from '@/platform/router'
-import { bootApp, type BootedApp } from '@/platform/testing/boot'
+import { startPullDownRefresh } from '@/platform/lifecycle'
+import { navigateBack } from '@/platform/router'
+import type { BootedApp } from '@/platform/testing/boot'
 import type { Handler } from '@/platform/testing'
 import DatePicker from '@/components/form/DatePicker.vue'
 import ListPicker from '@/components/form/ListPicker.vue'
 import FilterSheet from '@/components/list/FilterSheet.vue'
+import {
+  fakePage,
+  openOverHome,
+  reachBottom,
+  sentFields,
+  textsOnTop,
+} from '@/components/list/list-page.fixtures'
+import { damageRow } from './damage.fixtures'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const LIST = 'pages/tab22-damage/list'
 const DETAIL = 'pages/tab22-damage/detail'
 const PATH = '/Home/Shipping/getManySigningListDriver'
@@ -19,32 +25,7 @@ const DRIVER = {
   user: { userid: 1002, username: '13900139000', status: 1, groupid: 5, signimg: 'sign/1002.png' },
 }
 
-const record = (sid: number, more: Record<string, unknown> = {}) => ({
-  sid,
-  orderid: `DD${sid}`,
-  contractno: `YD${sid}`,
-  id: 7000 + sid,
-  ws_goodsorder: `GL${sid}`,
-  damage_state: 1,
-  start1: '浙江省',
-  start2: '杭州市',
-  start3: '西湖区',
-  startaddress: '文三路 100 号',
-  end1: '江苏省',
-  end2: '南京市',
-  end3: '',
-  endaddress: '',
-  ws_goodsname: '钢材',
-  quantity: '12',
-  volume: '3',
-  unitl: 0,
-  unitt: '2',
-  unitb: '',
-  ws_starttranstime: '2026-11-01 08:00',
-  endtime: '2026-11-03 18:00',
-  ...more,
-})
-const pageReply: Handler = (f) => ({ State: 1, Msg: '', Data: [record(Number(f.pageIndex))] })
+const pageReply: Handler = (f) => ({ State: 1, Msg: '', Data: [damageRow(Number(f.pageIndex))] })
 
 let app: BootedApp
 afterEach(() => {
@@ -53,39 +34,23 @@ afterEach(() => {
 })
 
 async function open(list: Handler = pageReply, storage: Record<string, unknown> = DRIVER) {
-  app = await bootApp({
-    route: '/pages/tab1-index/index',
+  app = await openOverHome(`/${LIST}`, {
     storage,
-    pages: {
-      'pages/tab1-index/index': fake('home'),
-      'pages/login/login': fake('login'),
-      [DETAIL]: fake('detail'),
-    },
     server: { [PATH]: list },
+    pages: { 'pages/login/login': fakePage('login'), [DETAIL]: fakePage('detail') },
   })
-  await navigateTo({ url: `/${LIST}` })
-  await app.flush()
 }
 
 const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
-const sent = () => app.requests.filter((r) => r.path === PATH).map((r) => r.fields)
-const cards = () =>
-  [...onTop().querySelectorAll('.card')].map((c) => c.textContent?.replace(/\s+/g, ' ').trim())
-const COMMON = [
-  'token',
-  'AppId',
-  'DeviceType',
-  'Os',
-  'Version',
-  'AppFlag',
-  'brand',
-  'model',
-  'system',
-  'Sign',
-]
-const own = (fields: Record<string, string>) =>
-  Object.fromEntries(Object.entries(fields).filter(([k]) => !COMMON.includes(k)))
+const sent = () => sentFields(app, PATH)
+const cards = () => textsOnTop(app, '.card')
 const sheet = () => app.wrapper.findComponent(FilterSheet)
+const pageOne = (damage_state: string) => ({
+  pageIndex: '1',
+  pageSize: '20',
+  mobile: '13900139000',
+  damage_state,
+})
 async function filterButton() {
   await app.tap('.title-bar__button')
 }
@@ -95,16 +60,26 @@ async function pickDays(start: string, end: string) {
   if (end) pickers.at(1)!.vm.$emit('confirm', end)
   await app.flush()
 }
-async function bottom() {
-  currentPageContext()?.emit('reachBottom')
+async function chooseTimeKind(index: number) {
+  if (index === 0) return
+  app.wrapper
+    .findAllComponents(ListPicker)
+    .at(-1)!
+    .vm.$emit('confirm', { label: '', value: [], index: [index] })
+  await app.flush()
+}
+/** To the detail of the first card and back, which shows the list again. */
+async function throughDetail() {
+  await app.tap('.card__confirm')
+  await navigateBack()
   await app.flush()
 }
 
 describe('damage list', () => {
   it('asks page 1 with the stored phone number and state 1, and draws the cards', async () => {
     await open(pageReply, { ...DRIVER, user: { ...DRIVER.user, username: '13900139000' } })
-    expect(Object.keys(own(sent()[0]!))).toEqual(['pageIndex', 'pageSize', 'mobile', 'damage_state'])
-    expect(own(sent()[0]!)).toEqual({
+    expect(Object.keys(sent()[0]!)).toEqual(['pageIndex', 'pageSize', 'mobile', 'damage_state'])
+    expect(sent()[0]!).toEqual({
       pageIndex: '1',
       pageSize: '20',
       mobile: '13900139000',
@@ -112,18 +87,18 @@ describe('damage list', () => {
     })
     expect(app.feedback.loadingTitle).toBe('加载中')
     const [card] = cards()
-    expect(card).toContain('订单号：DD1运单号：YD1 /7001关联单号：GL1未确认')
-    expect(card).toContain('起浙江省杭州市西湖区 文三路 100 号终江苏省南京市 货物名称')
-    expect(card).toContain('货物名称钢材 货物重量12 货物数量3立方 2托')
-    expect(card).toContain('预计起运时间2026-11-01 08:00 预计到达时间2026-11-03 18:00确认')
+    expect(card).toContain('订单号：DD1 运单号：YD1 /7001 关联单号：GL1 未确认')
+    expect(card).toContain('起 浙江省杭州市西湖区 文三路 100 号 终 江苏省南京市 货物名称')
+    expect(card).toContain('货物名称 钢材 货物重量 12 货物数量 3立方 2托')
+    expect(card).toContain('预计起运时间 2026-11-01 08:00 预计到达时间 2026-11-03 18:00 确认')
     expect(onTop().querySelector('.load-more')).toBeNull()
   })
 
   it.each([
-    [{ contractno: '', damage_state: 2 }, '运单号：7001关联单号', true],
-    [{ damage_state: '3', quantity: '', volume: 0, unitt: '' }, 'GL1已确认', false],
+    [{ contractno: '', damage_state: 2 }, '运单号：7001 关联单号', true],
+    [{ damage_state: '3', quantity: '', volume: 0, unitt: '' }, 'GL1 已确认', false],
   ])('draws %j with %j, without "确认" (amounts shown: %j)', async (more, text, amounts) => {
-    await open(() => ({ State: 1, Msg: '', Data: [record(1, more)] }))
+    await open(() => ({ State: 1, Msg: '', Data: [damageRow(1, more)] }))
     expect(cards()[0]).toContain(text)
     expect(cards()[0]!.includes('货物数量')).toBe(amounts)
     expect(cards()[0]!.includes('货物重量')).toBe(amounts)
@@ -140,46 +115,40 @@ describe('damage list', () => {
   })
 
   it.each([
-    ['no date: no time kind', '', '', {}],
+    ['no date: no time kind', 0, '', '', {}],
     [
       'one date alone, with the time kind',
+      0,
       '2026-12-09',
       '',
       { startdate: '2026-12-09', typename: 'DepartrueTime' },
     ],
+    ['the arrival time kind', 1, '', '2026-12-01', { enddate: '2026-12-01', typename: 'ArrivalTime' }],
     [
       'both dates in order',
+      0,
       '2026-12-01',
       '2026-12-09',
       { startdate: '2026-12-01', enddate: '2026-12-09', typename: 'DepartrueTime' },
     ],
-  ])('sends the filter: %s', async (_name, start, end, dates) => {
+  ])('sends the filter: %s', async (_name, kind, start, end, dates) => {
     await open()
     await filterButton()
     await app.tap('已确认')
     await app.type('.filter-row__input--orderNumber', 'DD9')
     await app.type('.filter-row__input--goodsName', '钢材')
+    await chooseTimeKind(kind)
     await pickDays(start, end)
     await app.tap('.filter-sheet__confirm')
-    expect(own(sent().at(-1)!)).toEqual({
-      pageIndex: '1',
-      pageSize: '20',
-      mobile: '13900139000',
-      damage_state: '2',
-      orderNumber: 'DD9',
-      goodsName: '钢材',
-      ...dates,
-    })
+    expect(sent().at(-1)!).toEqual({ ...pageOne('2'), orderNumber: 'DD9', goodsName: '钢材', ...dates })
     expect(sheet().props('show')).toBe(false)
   })
 
   it('refuses a start after the end, sends nothing and leaves the list empty', async () => {
     await open()
     await filterButton()
-    app.wrapper
-      .findAllComponents(ListPicker)
-      .at(-1)!
-      .vm.$emit('confirm', { label: '', value: [], index: [1] })
+    await chooseTimeKind(1)
+    expect(document.querySelector('.time-row__kind')?.textContent).toContain('到货时间')
     await pickDays('2026-12-09', '2026-12-01')
     const before = sent().length
     await app.tap('.filter-sheet__confirm')
@@ -188,36 +157,16 @@ describe('damage list', () => {
     expect(cards()).toHaveLength(0)
   })
 
-  it('sends the arrival time kind once chosen', async () => {
-    await open()
-    await filterButton()
-    app.wrapper
-      .findAllComponents(ListPicker)
-      .at(-1)!
-      .vm.$emit('confirm', { label: '', value: [], index: [1] })
-    await pickDays('', '2026-12-01')
-    expect(onTop().ownerDocument.querySelector('.time-row__kind')?.textContent).toContain('到货时间')
-    await app.tap('.filter-sheet__confirm')
-    expect(own(sent().at(-1)!)).toMatchObject({ enddate: '2026-12-01', typename: 'ArrivalTime' })
-  })
-
   it('sends state 0 after a pull-down, marks no state, and keeps it on the next show', async () => {
     await open()
     startPullDownRefresh()
     await app.flush()
-    expect(own(sent().at(-1)!).damage_state).toBe('0')
+    expect(sent().at(-1)!.damage_state).toBe('0')
     await filterButton()
-    expect(document.querySelectorAll('.states__item.is-marked')).toHaveLength(0)
+    expect(document.querySelectorAll('.filter-tiles__tile.is-marked')).toHaveLength(0)
     await app.back()
-    await app.tap('.card__confirm')
-    await navigateBack()
-    await app.flush()
-    expect(own(sent().at(-1)!)).toEqual({
-      pageIndex: '1',
-      pageSize: '20',
-      mobile: '13900139000',
-      damage_state: '0',
-    })
+    await throughDetail()
+    expect(sent().at(-1)!).toEqual(pageOne('0'))
   })
 
   it('clears the texts and dates on show, keeping the state', async () => {
@@ -227,15 +176,8 @@ describe('damage list', () => {
     await app.type('.filter-row__input--shippingId', 'YD1')
     await pickDays('2026-12-01', '')
     await app.tap('.filter-sheet__confirm')
-    await app.tap('.card__confirm')
-    await navigateBack()
-    await app.flush()
-    expect(own(sent().at(-1)!)).toEqual({
-      pageIndex: '1',
-      pageSize: '20',
-      mobile: '13900139000',
-      damage_state: '2',
-    })
+    await throughDetail()
+    expect(sent().at(-1)!).toEqual(pageOne('2'))
   })
 
   it('refuses the filter to a user without a signature', async () => {
@@ -250,14 +192,14 @@ describe('damage list', () => {
     await open((f) =>
       failing ? { State: 0, Msg: '网络繁忙', Data: null } : pageReply(f, undefined as never),
     )
-    await bottom()
+    await reachBottom(app)
     failing = true
-    await bottom()
+    await reachBottom(app)
     failing = false
     await filterButton()
     await app.type('.filter-row__input--goodsName', '改了')
     await app.back()
-    await bottom()
+    await reachBottom(app)
     expect(sent().map((f) => [f.pageIndex, f.goodsName])).toEqual([
       ['1', undefined],
       ['2', undefined],
