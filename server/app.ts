@@ -29,6 +29,7 @@ import { directoryHandlers } from './handlers/directory'
 import { oilcardHandlers } from './handlers/oilcards'
 import { registerTrackingStandIn, transportHandlers } from './handlers/transport'
 import { waybillPageHandlers } from './handlers/waybill-pages'
+import { recordHandlers } from './handlers/records'
 import { registerTrainingHost, trainingHandlers } from './handlers/training'
 import { walletHandlers } from './handlers/wallet'
 import { dailyTrainingHandlers } from './handlers/daily-training'
@@ -93,6 +94,7 @@ const HANDLERS: HandlerTable[] = [
   dailyTrainingHandlers,
   trainingRecordHandlers,
   subaccountHandlers,
+  recordHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them

@@ -44,6 +44,12 @@ describe('the paged list view', () => {
   ] as const)('an empty list with footer %j and empty text %j shows %j', (footer, emptyText, shown) => {
     expect(view({ footer, emptyText }).text()).toBe(shown)
   })
+
+  it('draws no footer under its rows with footer "none"', () => {
+    const wrapper = view({ rows: [{ id: 1, name: 'a' }], footer: 'none' })
+    expect(wrapper.find('.row').exists()).toBe(true)
+    expect(wrapper.find('.load-more').exists()).toBe(false)
+  })
   it('draws an appended page without drawing the rows shown again, and redraws a row when what it reads changes', async () => {
     const mark = ref('')
     const drawn: string[] = []
