@@ -33,6 +33,7 @@ import { registerTrainingHost, trainingHandlers } from './handlers/training'
 import { walletHandlers } from './handlers/wallet'
 import { dailyTrainingHandlers } from './handlers/daily-training'
 import { trainingRecordHandlers } from './handlers/training-records'
+import { payApplyHandlers } from './handlers/payapply'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { contentPolicy } from '../scripts/content-policy'
 import { loadSettings, readEnvFiles, type ServerSettings } from './settings'
@@ -91,6 +92,7 @@ const HANDLERS: HandlerTable[] = [
   walletHandlers,
   dailyTrainingHandlers,
   trainingRecordHandlers,
+  payApplyHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them

@@ -61,6 +61,8 @@ export interface WalletData {
   }[]
   /** Payment records, newest first; status 0 waiting, 1 failed, 2 paid. */
   charges: { itemid: number; userid: number; status: number; amount: string; createtime: string }[]
+  /** The statement's five lists, by userid; a member without one gets empty lists. */
+  statements: Record<string, Record<string, unknown[]>>
 }
 
 declare module '../demo-data' {
@@ -138,7 +140,7 @@ export function walletOf(data: DemoData): WalletData {
   data.wallet ??= {
     ...(JSON.parse(readFileSync(new URL('../fixtures/wallet.json', import.meta.url), 'utf8')) as Pick<
       WalletData,
-      'cards' | 'statistics'
+      'cards' | 'statistics' | 'statements'
     >),
     ...seedRows(),
   }
@@ -196,6 +198,37 @@ const forMember =
   ): Handler =>
   ({ fields, data }) =>
     signedIn(data, fieldText(fields, 'token'), (m) => answer(m, walletOf(data), fields, data))
+
+export const NOT_YOUR_RECORDS = '无权查看该用户的记录'
+
+/**
+ * Whose money lists a request reads: the signed-in member's own (no `userid`, or its own) or one
+ * of its sub-accounts'; undefined for any other member.
+ */
+export function readableUserid(
+  data: DemoData,
+  member: DemoMember,
+  fields: ReceivedFields,
+): number | undefined {
+  const asked = fieldText(fields, 'userid')
+  const own = member.record.userid
+  if (asked === '' || asked === String(own)) return own
+  const sub = data.members.find(
+    (m) => String(m.record.userid) === asked && String(m.record.topaccountid ?? '') === String(own),
+  )
+  return sub?.record.userid
+}
+
+/** A money list of the member or of one of its sub-accounts, as `userid` asks. */
+const forReadable =
+  (answer: (userid: number, wallet: WalletData, fields: ReceivedFields) => ServerReply): Handler =>
+  ({ fields, data }) =>
+    signedIn(data, fieldText(fields, 'token'), (m) => {
+      const userid = readableUserid(data, m, fields)
+      return userid === undefined ? fail(NOT_YOUR_RECORDS) : answer(userid, walletOf(data), fields)
+    })
+
+const STATEMENT_LISTS = ['presentShipping', 'monthShipping', 'safeInfo', 'chargeInfo', 'cashInfo']
 
 const paywordKey = (member: DemoMember): string => `payword:${member.record.username}`
 
@@ -296,9 +329,9 @@ export const walletHandlers: HandlerTable = {
   }),
   '/FinancePay/addFinanceCashInfo': forMember(applyCash),
 
-  '/FinancePay/getFinancePayList': forMember((m, w, fields) => {
+  '/FinancePay/getFinancePayList': forReadable((userid, w, fields) => {
     const type = Number(fieldText(fields, 'type'))
-    const rows = w.entries.filter((e) => e.userid === m.record.userid && e.type === type)
+    const rows = w.entries.filter((e) => e.userid === userid && e.type === type)
     const found = filtered(rows, fields, {
       id: 'pid',
       amount: 'fee',
@@ -307,11 +340,9 @@ export const walletHandlers: HandlerTable = {
     })
     return ok(pageOf(found, fields, 10).map(({ userid: _u, type: _t, ...row }) => row))
   }),
-  '/FinancePay/getCashList': forMember((m, w, fields) => {
+  '/FinancePay/getCashList': forReadable((userid, w, fields) => {
     const status = fieldText(fields, 'status')
-    const rows = w.cash.filter(
-      (c) => c.userid === m.record.userid && (status === '' || String(c.status) === status),
-    )
+    const rows = w.cash.filter((c) => c.userid === userid && (status === '' || String(c.status) === status))
     const found = filtered(rows, fields, {
       id: 'itemid',
       amount: 'amount',
@@ -325,10 +356,10 @@ export const walletHandlers: HandlerTable = {
       })),
     )
   }),
-  '/FinancePay/getChargeList': forMember((m, w, fields) => {
+  '/FinancePay/getChargeList': forReadable((userid, w, fields) => {
     const status = fieldText(fields, 'status')
     const rows = w.charges.filter(
-      (c) => c.userid === m.record.userid && (status === '' || String(c.status) === status),
+      (c) => c.userid === userid && (status === '' || String(c.status) === status),
     )
     const found = filtered(rows, fields, { id: 'itemid', amount: 'amount', time: 'createtime' })
     return ok(
@@ -337,6 +368,12 @@ export const walletHandlers: HandlerTable = {
         dstatus: CHARGE_STATES[s] ?? '',
       })),
     )
+  }),
+
+  // The demo's statement is the same for every date range.
+  '/FinancePay/getCapitalFlow': forMember((m, w) => {
+    const statement = w.statements[m.record.userid] ?? {}
+    return ok(Object.fromEntries(STATEMENT_LISTS.map((name) => [name, statement[name] ?? []])))
   }),
 
   // Filtered figures are the demo's own: an order state or a payment kind other than all halves them.
