@@ -100,3 +100,19 @@ export async function submitLogin(page: Page, phone: string, password: string): 
   await login.locator('input.password').fill(password)
   await login.locator('button.submit').click()
 }
+
+/**
+ * Opens a route that no page of the app links to, as the phone runtime would from its page
+ * table: through the store's navigation action of the mounted app (no hook in the app itself).
+ */
+export async function openRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    type Store = { authNavigator(url: string): void }
+    type Mounted = { config: { globalProperties: { $pinia: { _s: Map<string, Store> } } } }
+    const mounted = (document.querySelector('#app') as (Element & { __vue_app__?: Mounted }) | null)
+      ?.__vue_app__
+    const store = mounted?.config.globalProperties.$pinia._s.get('main')
+    if (!store) throw new Error('the app is not mounted')
+    store.authNavigator(target)
+  }, url)
+}
