@@ -35,6 +35,7 @@ import { walletHandlers } from './handlers/wallet'
 import { dailyTrainingHandlers } from './handlers/daily-training'
 import { trainingRecordHandlers } from './handlers/training-records'
 import { subaccountHandlers } from './handlers/subaccounts'
+import { payApplyHandlers } from './handlers/payapply'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
 import { contentPolicy } from '../scripts/content-policy'
 import { loadSettings, readEnvFiles, type ServerSettings } from './settings'
@@ -95,6 +96,7 @@ const HANDLERS: HandlerTable[] = [
   trainingRecordHandlers,
   subaccountHandlers,
   recordHandlers,
+  payApplyHandlers,
 ]
 
 // Paths are matched without regard to case or a trailing blank: the app writes a few of them

@@ -5,6 +5,7 @@ import type { HandlerTable, ServerReply } from '../protocol'
 import { accountHandlers } from './account'
 import { insuranceHandlers } from './insurance'
 import { memberHandlers } from './member'
+import { NOT_YOUR_ACCOUNT } from './subaccounts'
 import { WALLET_ROWS, walletHandlers } from './wallet'
 
 function server(login: { phone: string; password: string } = DEMO_MEMBER_LOGIN) {
@@ -116,5 +117,35 @@ describe('demo wallet', () => {
     const rows = page('1', filter)
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every(holds)).toBe(true)
+  })
+
+  it.each(['/FinancePay/getCashList', '/FinancePay/getChargeList', '/FinancePay/getFinancePayList'])(
+    '%s answers for the member and its sub-accounts, and refuses any other userid',
+    (path) => {
+      const { call } = server()
+      const rows = (userid: string) => call(path, { type: '1', pageIndex: '1', pageSize: '20', userid })
+      expect(rows('1001').Data).toHaveLength(20)
+      expect(rows('1003')).toMatchObject({ State: 1, Data: [] })
+      expect(rows('1002')).toMatchObject({ State: 0, Msg: NOT_YOUR_ACCOUNT })
+      const sub = server(DEMO_SUB_ACCOUNT_LOGIN)
+      expect(sub.call(path, { type: '1', userid: '1001' })).toMatchObject({ Msg: NOT_YOUR_ACCOUNT })
+    },
+  )
+
+  it('gives the statement with both waybill groups, and empty lists to a member without one', () => {
+    const reply = server().call('/FinancePay/getCapitalFlow', { type: '2' }).Data ?? {}
+    expect(Object.keys(reply)).toEqual([
+      'presentShipping',
+      'monthShipping',
+      'safeInfo',
+      'chargeInfo',
+      'cashInfo',
+    ])
+    expect(reply.presentShipping).toHaveLength(1)
+    expect(reply.monthShipping).toHaveLength(1)
+    expect(server(DEMO_SUB_ACCOUNT_LOGIN).call('/FinancePay/getCapitalFlow').Data).toMatchObject({
+      presentShipping: [],
+      cashInfo: [],
+    })
   })
 })

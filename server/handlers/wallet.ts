@@ -62,6 +62,8 @@ export interface WalletData {
   }[]
   /** Payment records, newest first; status 0 waiting, 1 failed, 2 paid. */
   charges: { itemid: number; userid: number; status: number; amount: string; createtime: string }[]
+  /** The statement's five lists, by userid; a member without one gets empty lists. */
+  statements: Record<string, Record<string, unknown[]>>
 }
 
 declare module '../demo-data' {
@@ -139,7 +141,7 @@ export function walletOf(data: DemoData): WalletData {
   data.wallet ??= {
     ...(JSON.parse(readFileSync(new URL('../fixtures/wallet.json', import.meta.url), 'utf8')) as Pick<
       WalletData,
-      'cards' | 'statistics'
+      'cards' | 'statistics' | 'statements'
     >),
     ...seedRows(),
   }
@@ -197,6 +199,17 @@ const forMember =
   ): Handler =>
   ({ fields, data }) =>
     signedIn(data, fieldText(fields, 'token'), (m) => answer(m, walletOf(data), fields, data))
+
+/** A money list of the member or of one of its sub-accounts, as `userid` asks. */
+const forReadable =
+  (answer: (userid: number, wallet: WalletData, fields: ReceivedFields) => ServerReply): Handler =>
+  ({ fields, data }) =>
+    signedIn(data, fieldText(fields, 'token'), (m) => {
+      const account = accountInView(data, m, fields)
+      return account ? answer(account.record.userid, walletOf(data), fields) : fail(NOT_YOUR_ACCOUNT)
+    })
+
+const STATEMENT_LISTS = ['presentShipping', 'monthShipping', 'safeInfo', 'chargeInfo', 'cashInfo']
 
 const paywordKey = (member: DemoMember): string => `payword:${member.record.username}`
 
@@ -297,12 +310,9 @@ export const walletHandlers: HandlerTable = {
   }),
   '/FinancePay/addFinanceCashInfo': forMember(applyCash),
 
-  // A main account may name one of its sub-accounts by `userid`.
-  '/FinancePay/getFinancePayList': forMember((m, w, fields, data) => {
-    const account = accountInView(data, m, fields)
-    if (!account) return fail(NOT_YOUR_ACCOUNT)
+  '/FinancePay/getFinancePayList': forReadable((userid, w, fields) => {
     const type = Number(fieldText(fields, 'type'))
-    const rows = w.entries.filter((e) => e.userid === account.record.userid && e.type === type)
+    const rows = w.entries.filter((e) => e.userid === userid && e.type === type)
     const found = filtered(rows, fields, {
       id: 'pid',
       amount: 'fee',
@@ -311,11 +321,9 @@ export const walletHandlers: HandlerTable = {
     })
     return ok(pageOf(found, fields, 10).map(({ userid: _u, type: _t, ...row }) => row))
   }),
-  '/FinancePay/getCashList': forMember((m, w, fields) => {
+  '/FinancePay/getCashList': forReadable((userid, w, fields) => {
     const status = fieldText(fields, 'status')
-    const rows = w.cash.filter(
-      (c) => c.userid === m.record.userid && (status === '' || String(c.status) === status),
-    )
+    const rows = w.cash.filter((c) => c.userid === userid && (status === '' || String(c.status) === status))
     const found = filtered(rows, fields, {
       id: 'itemid',
       amount: 'amount',
@@ -329,10 +337,10 @@ export const walletHandlers: HandlerTable = {
       })),
     )
   }),
-  '/FinancePay/getChargeList': forMember((m, w, fields) => {
+  '/FinancePay/getChargeList': forReadable((userid, w, fields) => {
     const status = fieldText(fields, 'status')
     const rows = w.charges.filter(
-      (c) => c.userid === m.record.userid && (status === '' || String(c.status) === status),
+      (c) => c.userid === userid && (status === '' || String(c.status) === status),
     )
     const found = filtered(rows, fields, { id: 'itemid', amount: 'amount', time: 'createtime' })
     return ok(
@@ -341,6 +349,12 @@ export const walletHandlers: HandlerTable = {
         dstatus: CHARGE_STATES[s] ?? '',
       })),
     )
+  }),
+
+  // The demo's statement is the same for every date range.
+  '/FinancePay/getCapitalFlow': forMember((m, w) => {
+    const statement = w.statements[m.record.userid] ?? {}
+    return ok(Object.fromEntries(STATEMENT_LISTS.map((name) => [name, statement[name] ?? []])))
   }),
 
   // Filtered figures are the demo's own: an order state or a payment kind other than all halves them.

@@ -59,6 +59,10 @@ export interface FinancePayRecord {
   contractno?: Id
   fee?: Id
   paytime?: string
+  /** 1 money in; any other value money out. */
+  typeid?: Id
+  /** The waybill's id; 0 or empty when the entry has none. */
+  shippingid?: Id
   [field: string]: unknown
 }
 
@@ -80,6 +84,10 @@ export interface CashRecord {
   bank?: string
   addtime?: string
   edittime?: string
+  /** The record's description as the server words it. */
+  describle?: string
+  /** The bank's serial number; may be empty. */
+  bankstateno?: Id
   [field: string]: unknown
 }
 
@@ -94,3 +102,44 @@ export interface ChargeRecord {
 
 /** The data of `/Member/statisticShippingInfo`: named amounts. */
 export type FreightStatistics = Record<string, unknown>
+
+/** One group of waybills of the statement, with its totals and its amounts. */
+export interface StatementShipping {
+  /** The group's total in `presentShipping`. */
+  carrierTotal?: Id
+  /** The group's total in `monthShipping`. */
+  totalAmount?: Id
+  counts?: Id
+  list?: {
+    status?: string
+    unitPrice?: Id
+    addAmount?: Id
+    lossAmount?: Id
+    oilCost?: Id
+    laborCost?: Id
+    paytype?: string
+    /** Monthly settlement only. */
+    shipperCost?: Id
+    laborTrueCost?: Id
+    [field: string]: unknown
+  }
+  [field: string]: unknown
+}
+
+/** One state of the statement's insurance, payment or withdrawal totals. */
+export interface StatementTotal {
+  status?: string
+  premium?: Id
+  counts?: Id
+  [field: string]: unknown
+}
+
+/** The data of `/FinancePay/getCapitalFlow`. */
+export interface CapitalFlow {
+  presentShipping?: StatementShipping[]
+  monthShipping?: StatementShipping[]
+  safeInfo?: StatementTotal[]
+  chargeInfo?: StatementTotal[]
+  cashInfo?: StatementTotal[]
+  [field: string]: unknown
+}

@@ -39,3 +39,8 @@ export function textOf(value: unknown): string {
 export function pad2(n: number | string): string {
   return String(n).padStart(2, '0')
 }
+
+/** The fields whose value is not the empty text: the ends of a date filter that were picked. */
+export function filledFields<T extends Record<string, string>>(fields: T): Partial<T> {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== '')) as Partial<T>
+}

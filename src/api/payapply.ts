@@ -1,0 +1,53 @@
+// Payment applications: the rows of the review and submission lists and the waybill behind one
+// application. Values come as numbers or numeric text; times are texts shown as sent.
+
+type Id = number | string
+
+/** One row of `/Shipping/getPayApplyList` and `/Shipping/getSubmissionList`. */
+export interface PayApplyRecord {
+  /** The application's id. */
+  itemid?: Id
+  /** The waybill's id, shown when `contractno` is empty. */
+  id?: Id
+  contractno?: Id
+  orderid?: Id
+  shipperusername?: string
+  /** 1 pending, 2 reviewed. */
+  applystatus?: Id
+  /** 3 paid. */
+  status?: Id
+  applytime?: string
+  operationname?: string
+  operationtime?: string
+  /** The payment time. */
+  edittime?: string
+  /** Yuan, decimal text. */
+  applymoney?: Id
+  [field: string]: unknown
+}
+
+/** The data of `/Shipping/getPayApplyDetail`: the waybill behind one application. */
+export interface PayApplyDetailRecord {
+  id?: Id
+  orderid?: Id
+  ws_goodsorder?: Id
+  ws_startplace?: string
+  startaddress?: string
+  ws_endplace?: string
+  endaddress?: string
+  ws_goodsname?: string
+  /** The goods weight as sent, without a unit. */
+  quantity?: Id
+  goodsvolume?: Id
+  unitl?: Id
+  unitt?: Id
+  unitb?: Id
+  unitprice?: Id
+  ws_shipperservicescost?: Id
+  ws_oilcost?: Id
+  /** A freight increase, or a decrease when below 0. */
+  ws_goodslossamount?: Id
+  ws_truepaylaborcharge?: Id
+  applymoney?: Id
+  [field: string]: unknown
+}
