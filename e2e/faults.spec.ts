@@ -1,10 +1,5 @@
 import type { BrowserContext, Page, Route } from '@playwright/test'
-import {
-  DEMO_MEMBER_LOGIN,
-  DEMO_SIGNED_LOGIN,
-  NO_UPDATE,
-  type DemoMemberRecord,
-} from '../server/demo-data'
+import { DEMO_MEMBER_LOGIN, DEMO_SIGNED_LOGIN, NO_UPDATE, type DemoMemberRecord } from '../server/demo-data'
 import { DEMO_PACKAGE_PATH } from '../server/app'
 import { networkTimeout } from '../src/page-table'
 import { expect, installedApp, onTop, openLogin, storageKey, test } from './fixtures'
@@ -42,12 +37,18 @@ interface Fault {
   update: Outcome
 }
 
-const json = (body: string) => (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body })
+const json = (body: string) => (route: Route) =>
+  route.fulfill({ status: 200, contentType: 'application/json', body })
 const reply = (record: object) => json(JSON.stringify(record))
 /** A record with this state: every client but the update check reads it by its state. */
-const stateFault = (state: number | undefined, outcomes: Pick<Fault, 'request' | 'sendRequest' | 'upload'>): Fault => ({
+const stateFault = (
+  state: number | undefined,
+  outcomes: Pick<Fault, 'request' | 'sendRequest' | 'upload'>,
+): Fault => ({
   name: state === undefined ? 'a reply without State' : `State ${state}`,
-  answer: reply(state === undefined ? { Msg: said('无'), Data: null } : { State: state, Msg: said(state), Data: null }),
+  answer: reply(
+    state === undefined ? { Msg: said('无'), Data: null } : { State: state, Msg: said(state), Data: null },
+  ),
   ...outcomes,
   update: 'nothing',
 })
@@ -75,7 +76,11 @@ const FAULTS: Fault[] = [
   {
     name: 'HTTP 502 with an HTML body',
     answer: (route) =>
-      route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }),
+      route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      }),
     request: { toast: GENERAL },
     sendRequest: { toast: GENERAL },
     upload: 'nothing',
@@ -107,13 +112,37 @@ const FAULTS: Fault[] = [
     update: 'nothing',
   },
   // State 1 without the data the page needs: a login without a token, an upload without a path.
-  stateFault(1, { request: { toast: said(1) }, sendRequest: { success: '申请成功' }, upload: { dialog: '未知原因' } }),
-  stateFault(2, { request: { toast: said(2) }, sendRequest: { toast: said(2) }, upload: { dialog: said(2) } }),
-  stateFault(3, { request: { toast: said(3) }, sendRequest: { dialog: said(3) }, upload: { dialog: said(3) } }),
-  stateFault(4, { request: { dialog: said(4) }, sendRequest: { dialog: RENEW }, upload: { dialog: said(4) } }),
+  stateFault(1, {
+    request: { toast: said(1) },
+    sendRequest: { success: '申请成功' },
+    upload: { dialog: '未知原因' },
+  }),
+  stateFault(2, {
+    request: { toast: said(2) },
+    sendRequest: { toast: said(2) },
+    upload: { dialog: said(2) },
+  }),
+  stateFault(3, {
+    request: { toast: said(3) },
+    sendRequest: { dialog: said(3) },
+    upload: { dialog: said(3) },
+  }),
+  stateFault(4, {
+    request: { dialog: said(4) },
+    sendRequest: { dialog: RENEW },
+    upload: { dialog: said(4) },
+  }),
   stateFault(5, { request: 'nothing', sendRequest: 'nothing', upload: { dialog: said(5) } }),
-  stateFault(6, { request: { toast: said(6) }, sendRequest: { toast: said(6) }, upload: { dialog: said(6) } }),
-  stateFault(9, { request: { toast: said(9) }, sendRequest: { toast: said(9) }, upload: { dialog: said(9) } }),
+  stateFault(6, {
+    request: { toast: said(6) },
+    sendRequest: { toast: said(6) },
+    upload: { dialog: said(6) },
+  }),
+  stateFault(9, {
+    request: { toast: said(9) },
+    sendRequest: { toast: said(9) },
+    upload: { dialog: said(9) },
+  }),
   stateFault(undefined, {
     request: { toast: said('无') },
     sendRequest: { toast: said('无') },
@@ -151,6 +180,12 @@ interface Exchange {
   reset?: () => Promise<void>
   timeout: number
 }
+
+// A 1x1 PNG, as a phone's album would hand over a picture.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 /** The toast with this text (an earlier one may still be fading out). */
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
@@ -233,7 +268,11 @@ async function restart(page: Page, signIn?: { token: string; user: DemoMemberRec
   await expect(page.locator('.tab-bar')).toBeVisible()
 }
 
-async function firstStart(page: Page, server: DemoServer, signIn?: { token: string; user: DemoMemberRecord }) {
+async function firstStart(
+  page: Page,
+  server: DemoServer,
+  signIn?: { token: string; user: DemoMemberRecord },
+) {
   await page.clock.install()
   await installedApp(page, server, signIn)
   await page.goto(server.url)
@@ -266,7 +305,8 @@ test.describe('faults on every kind of exchange', () => {
           await expect(login.locator('input.phone')).toHaveValue(DEMO_MEMBER_LOGIN.phone)
           await expect(login.locator('input.password')).toHaveValue(PASSWORD)
         },
-        offered: async () => (await login.count()) === 1 && (await login.locator('button.submit').isEnabled()),
+        offered: async () =>
+          (await login.count()) === 1 && (await login.locator('button.submit').isEnabled()),
         retry: async () => {
           await login.locator('button.submit').click()
           await expect(toast(page, '登录成功')).toBeVisible()
@@ -274,6 +314,192 @@ test.describe('faults on every kind of exchange', () => {
         },
       },
       (fault) => fault.request,
+    )
+  })
+  test('sendRequest: the trade application', async ({ page, context, server }) => {
+    const user = carrier(server, DEMO_MEMBER_LOGIN.phone)
+    const signIn = { token: 'e2e-faults-trade', user }
+    // One truck: the page takes it by itself; the driver comes as the driver list hands it over.
+    const truck = server.data.trucks.find((t) => t.userid === user.userid && t.trucknumber === '浙A12345')!
+    server.data.trucks = server.data.trucks.filter((t) => t.userid !== user.userid || t === truck)
+    const driver = server.data.drivers.find((d) => d.userid === user.userid && d.wmd_id === 801)!
+    const trade = onTop(page, '.orderinvite')
+    const submit = trade.getByRole('button', { name: '提交订单' })
+    await firstStart(page, server, signIn)
+    await runTable(
+      page,
+      context,
+      {
+        caught: (url) => url.pathname === '/Home/Order/carrierCreateOrder',
+        timeout: networkTimeout.request,
+        open: async () => {
+          server.data.busyTrucks = []
+          await page.evaluate(
+            ([key, value]) => localStorage.setItem(key, value),
+            [storageKey('selectDriver'), JSON.stringify(driver)],
+          )
+          await restart(page, signIn)
+          await page.locator('.tab-bar__item', { hasText: '货源' }).click()
+          await onTop(page, '.goods-list .card').first().click()
+          await onTop(page, '.goods-detail').getByRole('button', { name: '交易邀请' }).click()
+          await expect(trade.locator('.truck-cell__plate')).toHaveValue(truck.trucknumber)
+          await expect(trade.locator('.driver-cell__value')).toHaveText(
+            `${driver.wmd_drivername}-${driver.wmd_driverphone}`,
+          )
+        },
+        act: () => submit.click(),
+        filled: async () => {
+          await expect(trade.locator('.truck-cell__plate')).toHaveValue(truck.trucknumber)
+          await expect(trade.locator('.driver-cell__value')).toHaveText(
+            `${driver.wmd_drivername}-${driver.wmd_driverphone}`,
+          )
+        },
+        // Refused or unanswered, the order may exist all the same: only leaving and coming back retries.
+        offered: async () => (await trade.count()) === 1 && (await submit.isEnabled()),
+        retry: async () => {
+          await submit.click()
+          await expect(trade.getByText('申请成功')).toBeVisible()
+        },
+      },
+      (fault) => fault.sendRequest,
+    )
+  })
+  test('the picture upload: the feedback form', async ({ page, context, server }) => {
+    const signIn = { token: 'e2e-faults-upload', user: carrier(server, DEMO_MEMBER_LOGIN.phone) }
+    const REMARK = '夜间模式下看不清运单'
+    const form = onTop(page, '[data-route="pages/tab19-feedbook/add"]')
+    const pick = async () => {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        form.locator('.photo-slot__add').first().click(),
+      ])
+      await chooser.setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: PNG })
+    }
+    await firstStart(page, server, signIn)
+    await runTable(
+      page,
+      context,
+      {
+        caught: (url) => url.pathname === '/Home/Validate/upload',
+        timeout: networkTimeout.uploadFile,
+        open: async () => {
+          await restart(page, signIn)
+          await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+          await page.getByText('关于我们').click()
+          await onTop(page, '[data-route="pages/tab5-user/aboutus"]').getByText('问题反馈').click()
+          await page.locator('.title-bar__button:visible', { hasText: '添加' }).click()
+          await form.getByText('功能建议').click()
+          await form.locator('.book-form__remark').fill(REMARK)
+        },
+        act: pick,
+        filled: async () => {
+          await expect(form.locator('.book-form__remark')).toHaveValue(REMARK)
+          await expect(form.getByRole('checkbox', { name: '功能建议' })).toHaveAttribute(
+            'aria-checked',
+            'true',
+          )
+          await expect(form.locator('.photo-slot__picture')).toHaveCount(0)
+        },
+        offered: async () => (await form.count()) === 1,
+        retry: async () => {
+          await pick()
+          await expect(toast(page, '上传成功')).toBeVisible()
+          await expect(form.locator('.photo-slot__picture')).toHaveAttribute('src', /\/Uploads\/.+/)
+        },
+        reset: async () => {
+          await form.locator('.photo-slot__delete').click()
+          await expect(form.locator('.photo-slot__picture')).toHaveCount(0)
+        },
+      },
+      (fault) => fault.upload,
+    )
+  })
+
+  test('the document download: a training document', async ({ page, context, server }) => {
+    const signIn = { token: 'e2e-faults-download', user: { ...carrier(server, DEMO_SIGNED_LOGIN.phone) } }
+    const study = onTop(page, '[data-route="pages/tab27-securityTrain/onelevel"]')
+    const viewer = onTop(page, '[data-route="pages/database/pdfWebview"]')
+    let tabs = 0
+    context.on('page', () => (tabs += 1))
+    await firstStart(page, server, signIn)
+    await runTable(
+      page,
+      context,
+      {
+        caught: (url) => url.pathname.startsWith('/static/train/'),
+        timeout: networkTimeout.downloadFile,
+        open: async () => {
+          await restart(page, signIn)
+          await onTop(page, '.menu__entry').filter({ hasText: '安全培训' }).click()
+          await onTop(page, '[data-route="pages/tab27-securityTrain/security-index"]')
+            .getByText('去考试')
+            .click()
+          await expect(study.locator('.training-bar__middle')).not.toHaveText('')
+        },
+        act: () => study.getByText('《工伤保险条例》').click(),
+        // No form here: the viewer names the document, and nothing opened.
+        filled: async () => {
+          await expect(viewer.locator('.pdf-webview__name')).toHaveText('工伤保险条例')
+          expect(tabs).toBe(0)
+        },
+        offered: async () => (await viewer.count()) === 1,
+        retry: async () => {
+          const opened = context.waitForEvent('page')
+          await viewer.getByRole('button', { name: '打开文档' }).click()
+          const tab = await opened
+          expect(tab.url()).toMatch(/^blob:/)
+          await tab.close()
+          tabs = 0
+        },
+        reset: async () => {
+          await page.goBack()
+          await expect(viewer).toHaveCount(0)
+        },
+      },
+      (fault) => fault.download,
+    )
+  })
+
+  test('the update check: the about page', async ({ page, context, server }) => {
+    const signIn = { token: 'e2e-faults-update', user: carrier(server, DEMO_MEMBER_LOGIN.phone) }
+    const about = onTop(page, '[data-route="pages/tab5-user/aboutus"]')
+    const row = about.locator('.about__row', { hasText: '检查更新' })
+    await firstStart(page, server, signIn)
+    const open = async () => {
+      server.data.update = { ...NO_UPDATE }
+      await restart(page, signIn)
+      await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+      await page.getByText('关于我们').click()
+      await expect(row).toContainText('已是最新版本')
+    }
+    await runTable(
+      page,
+      context,
+      {
+        caught: (url) => url.pathname === '/Home/Update/check',
+        timeout: networkTimeout.request,
+        open,
+        act: () => row.click(),
+        filled: async () => {
+          await expect(row).toContainText('已是最新版本')
+          await expect(about.locator('.update-popup')).toHaveCount(0)
+        },
+        offered: async () => (await about.count()) === 1,
+        retry: async () => {
+          server.data.update = {
+            ...NO_UPDATE,
+            update: true,
+            pkgUrl: DEMO_PACKAGE_PATH,
+            memo: '修复已知问题',
+            version: '9.9.9',
+          }
+          await row.click()
+          await expect(about.locator('.update-popup')).toContainText('修复已知问题')
+          await expect(row).toContainText('发现新版本')
+        },
+        reset: open,
+      },
+      (fault) => fault.update,
     )
   })
 })
