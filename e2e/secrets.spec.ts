@@ -13,7 +13,11 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 function recordTraffic(context: BrowserContext) {
   const sent: { url: string; body: string; headers: string }[] = []
   context.on('request', (request) => {
-    sent.push({ url: request.url(), body: request.postData() ?? '', headers: JSON.stringify(request.headers()) })
+    sent.push({
+      url: request.url(),
+      body: request.postData() ?? '',
+      headers: JSON.stringify(request.headers()),
+    })
   })
   return sent
 }
@@ -58,6 +62,9 @@ test('a login with "记住密码" leaves the password, the token and the signing
   const sent = recordTraffic(context)
   const logged: string[] = []
   page.on('console', (message) => logged.push(message.text()))
+  // The page's own addresses, as the router writes them into the session history.
+  const addresses: string[] = []
+  page.on('framenavigated', (frame) => addresses.push(frame.url()))
 
   await installedApp(page, server)
   await page.goto(server.url)
@@ -80,8 +87,12 @@ test('a login with "记住密码" leaves the password, the token and the signing
   await expect
     .poll(() => server.received.some((r) => r.method === 'GET' && r.signatureOk && r.fields.token === token))
     .toBe(true)
-  expect(server.received.some((r) => r.method === 'POST' && r.signatureOk && r.fields.token === token)).toBe(true)
+  expect(server.received.some((r) => r.method === 'POST' && r.signatureOk && r.fields.token === token)).toBe(
+    true,
+  )
 
+  // What "记住密码" keeps in plain storage is whose password the browser's own password store holds.
+  expect(await stored(page, 'pswOwner')).toBe(DEMO_MEMBER_LOGIN.phone)
   const kept = await keptByThePage(page)
   const cookies = JSON.stringify(await context.cookies())
   expect(kept).toContain(DEMO_MEMBER_LOGIN.phone) // the remembered login name, as it should be
@@ -94,6 +105,11 @@ test('a login with "记住密码" leaves the password, the token and the signing
     expect(text, `${what} holds the signing key`).not.toContain(signKey)
   }
   expect(logged.join('\n'), 'the console holds the token').not.toContain(token)
+  expect(addresses.length).toBeGreaterThan(1)
+  for (const address of addresses) {
+    expect(address, 'a page address holds the password').not.toContain(PASSWORD)
+    expect(address, 'a page address holds the token').not.toContain(token)
+  }
   for (const request of sent) {
     expect(request.url, 'an address holds the password').not.toContain(PASSWORD)
     expect(request.url, 'an address holds the token').not.toContain(token)
