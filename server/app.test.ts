@@ -4,7 +4,14 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, DEMO_PACKAGE_PATH, type DemoData, startServer } from './app'
 import { signFields } from './signature'
-import { demoServerForEachTest, postForm, signed, signedPost, TEST_SETTINGS, TEST_TOKEN } from './test-helpers'
+import {
+  demoServerForEachTest,
+  postForm,
+  signed,
+  signedPost,
+  TEST_SETTINGS,
+  TEST_TOKEN,
+} from './test-helpers'
 
 const demo = demoServerForEachTest()
 
