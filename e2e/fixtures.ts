@@ -7,8 +7,13 @@ type DemoServer = Awaited<ReturnType<typeof startServer>>
 // Each test gets its own demo server on a free loopback port, serving the built app, so
 // its request log and demo data start fresh. Every test runs under the app's content security
 // policy: anything the policy blocks, in the app or in a frame, fails the test.
-export const test = base.extend<{ server: DemoServer }>({
-  page: async ({ page }, use) => {
+export const test = base.extend<{ server: DemoServer; cspReportsExpected: RegExp | null }>({
+  /**
+   * Reports a test expects and checks otherwise: Chromium reports a handler attribute as blocked
+   * as soon as a detached document parses it, before the sanitiser has removed it.
+   */
+  cspReportsExpected: [null, { option: true }],
+  page: async ({ page, cspReportsExpected }, use) => {
     const violations: string[] = []
     page.on('console', (message) => {
       const text = message.text()
@@ -21,7 +26,8 @@ export const test = base.extend<{ server: DemoServer }>({
       })
     })
     await use(page)
-    expect(violations, 'content security policy violations').toEqual([])
+    const unexpected = violations.filter((text) => !cspReportsExpected?.test(text))
+    expect(unexpected, 'content security policy violations').toEqual([])
   },
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
   server: async ({}, use) => {

@@ -4,7 +4,14 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, DEMO_PACKAGE_PATH, type DemoData, startServer } from './app'
 import { signFields } from './signature'
-import { demoServerForEachTest, postForm, signed, signedPost, TEST_SETTINGS } from './test-helpers'
+import {
+  demoServerForEachTest,
+  postForm,
+  signed,
+  signedPost,
+  TEST_SETTINGS,
+  TEST_TOKEN,
+} from './test-helpers'
 
 const demo = demoServerForEachTest()
 
@@ -43,6 +50,18 @@ describe('/Home paths', () => {
       fields: { city: '杭州市' },
       signatureOk: true,
     })
+  })
+
+  it('takes the login token of a signed GET from its header', async () => {
+    const { token, ...rest } = signed({ city: '杭州市' })
+    const query = new URLSearchParams(rest).toString()
+    const res = await demo.server.app.inject({
+      method: 'GET',
+      url: `/Home/Area/getLocationArea?${query}`,
+      headers: { token },
+    })
+    expect(res.json()).toMatchObject({ State: 1 })
+    expect(demo.server.received[0]).toMatchObject({ fields: { token: TEST_TOKEN }, signatureOk: true })
   })
 
   it('finds a path written with a lower-case controller or a trailing blank', async () => {

@@ -93,6 +93,25 @@ describe('the request envelope', () => {
     expect(server.requests[0]!.headers['content-type']).toBe('application/x-www-form-urlencoded')
   })
 
+  it.each([
+    ['a token', 'tk-get'],
+    ['no token', ''],
+  ])('keeps the login token of a GET out of the address, in a header (%s)', async (_, token) => {
+    const urls: string[] = []
+    setTransport((input, init) => {
+      urls.push(String(input))
+      return server.fetch(input, init)
+    })
+    if (token) setStorageSync('token', token)
+    const fields: Fields = { id: 5 }
+    await request('/Member/getSelfInfo', 'GET', fields)
+    expect(urls[0]).not.toMatch(/[?&]token=/)
+    expect(sent().headers.token).toBe(token)
+    // Signed over all the same: the field set keeps it, and the server takes it from the header.
+    expect(fields.token).toBe(token)
+    expect(sent().fields.token).toBe(token)
+  })
+
   it.each(['GET', 'POST'] as const)('sends a path ending in a blank as written, with %s', async (method) => {
     await request('/shipping/setSdkParam ', method, { a: 1 })
     expect(sent().path).toBe('/Home/shipping/setSdkParam ')

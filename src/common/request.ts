@@ -63,20 +63,31 @@ function renewCertification(content: string): void {
   })
 }
 
+/** The header every signed request carries; `token` is the login token's field and header name. */
+export const TOKEN_HEADER = 'token'
+
+/**
+ * What goes on the wire. A GET carries its fields in the address, which browsers, proxies and
+ * servers write to their histories and logs: the login token travels in a header instead, and
+ * the server takes it from there into the signed field set.
+ */
+function envelope(fields: Fields, method: Method): { data: Fields; header: Record<string, string> } {
+  const header: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
+  if (method !== 'GET') return { data: fields, header }
+  const { token, ...data } = fields
+  header[TOKEN_HEADER] = token === undefined || token === null ? '' : String(token)
+  return { data, header }
+}
+
 /** Signs and sends; the reply body, or a rejection on a transport failure. */
 async function send(path: string, method: Method, own: Fields): Promise<unknown> {
   own.token = readToken()
   // The identification fields go into the caller's set, the signature only into what is sent:
   // two requests started at once with one field set would otherwise sign each other's Sign.
   const Sign = signCheck(own)
-  const fields: Fields = { ...own, Sign }
+  const { data, header } = envelope({ ...own, Sign }, method)
   try {
-    const reply = await httpRequest({
-      url: getUrl() + path,
-      method,
-      data: fields,
-      header: { 'content-type': 'application/x-www-form-urlencoded' },
-    })
+    const reply = await httpRequest({ url: getUrl() + path, method, data, header })
     return reply.data
   } finally {
     // Whoever showed a loading indicator, the reply closes it, before any toast of its own.

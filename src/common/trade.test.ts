@@ -112,6 +112,14 @@ describe('applying for an order', () => {
     expect(shown()).toBe('disabled')
   })
 
+  it('on State 6 shows the message and keeps the login and the form', async () => {
+    await open(() => ({ State: 6, Msg: '登录已失效' }))
+    await apply()
+    expect(toastTitles()).toEqual(['登录已失效'])
+    expect(useStore().token).toBe('T')
+    expect(shown()).toBe('disabled')
+  })
+
   it('on State 4 leaves the word to the certification dialog', async () => {
     await open(() => ({ State: 4, Msg: 'x' }))
     await apply()

@@ -88,6 +88,11 @@ export function useTradeSubmit(texts: TradeTexts) {
       case 4:
         // The request client has asked for the certification to be renewed.
         return
+      case 6:
+        // A whole reply decides nothing about the login: the carrier keeps the form and the
+        // session, and the page's gate and checks take it from there.
+        tools.showToast(msg)
+        return
       default:
         reportRefusal(PATH, reply)
     }
