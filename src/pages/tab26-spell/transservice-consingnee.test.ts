@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, type PageUrl } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
@@ -7,7 +7,7 @@ const DETAIL = '/Home/Shipping/getShippingDetailByOrderId'
 let app: BootedApp
 afterEach(() => app?.unmount())
 
-async function open(url: string, reply: unknown) {
+async function open(url: PageUrl, reply: unknown) {
   app = await bootApp({
     app: AppShell,
     route: '/pages/tab4-order/orderlist',
@@ -48,7 +48,7 @@ describe('typed transport-service contract pages', () => {
   ])(
     '%s%s is titled %s, asks with its fields and prints the text',
     async (page, query, title, extra, text) => {
-      await open(`/pages/tab26-spell/${page}${query}`, FOUND)
+      await open(`/pages/tab26-spell/${page}${query}` as PageUrl, FOUND)
       expect(app.text().split(' ')[0]).toBe(title)
       const sent = app.requests.find((r) => r.path === DETAIL)!.fields
       expect(sent).toMatchObject({ orderid: '52021', ...extra })
