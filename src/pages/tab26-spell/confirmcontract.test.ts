@@ -9,6 +9,17 @@ import { getCurrentPages, navigateBack, navigateTo, type PageUrl } from '@/platf
 import AppShell from '@/platform/shell/AppShell.vue'
 import type { Handler } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
+import {
+  DETAIL,
+  infoRows,
+  PICTURE,
+  signingButtonsDisabled,
+  tickConsent,
+  topPageOf,
+  UPDATE,
+  UPLOAD,
+  updatesSent,
+} from '@/components/order/signing.fixtures'
 
 const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
@@ -18,11 +29,6 @@ const pages = {
   'pages/tab26-spell/transservice-consingnee': fake('contract text'),
   'pages/tab26-spell/contractdetail-seperatedetail': fake('splits'),
 }
-
-const DETAIL = '/Home/Shipping/getShippingDetailByOrderId'
-const UPDATE = '/Home/Shipping/updateShipping'
-const UPLOAD = '/Home/Validate/upload'
-const PICTURE = 'data:image/png;base64,iVBORw0KGgo='
 
 const RECORD = {
   id: 76031,
@@ -68,6 +74,11 @@ const RECORD = {
 
 const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
 let app: BootedApp
+const page = () => topPageOf(app)
+const rows = () => infoRows(app)
+const updates = () => updatesSent(app)
+const tick = () => tickConsent(app)
+const buttonsDisabled = () => signingButtonsDisabled(app)
 afterEach(() => {
   app?.unmount()
   setImageChooser(null)
@@ -95,24 +106,6 @@ async function open(
   await navigateTo({ url })
   await app.flush()
 }
-
-const page = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
-const rows = () =>
-  [...page().querySelectorAll('.info-row')].map((row) =>
-    [...row.children]
-      .map((cell) => cell.textContent?.trim())
-      .join(' ')
-      .trim(),
-  )
-const updates = () => app.requests.filter((r) => r.path === UPDATE)
-const tick = async () => {
-  const box = page().querySelector<HTMLInputElement>('.contract-form__check')!
-  box.checked = true
-  box.dispatchEvent(new Event('change'))
-  await app.flush()
-}
-const buttonsDisabled = () =>
-  [...page().querySelectorAll<HTMLButtonElement>('.contract-form__button')].map((b) => b.disabled)
 
 describe('typed waybill signing: the waybill', () => {
   it.each([

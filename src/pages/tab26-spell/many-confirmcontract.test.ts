@@ -6,11 +6,16 @@ import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import type { Handler } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-
-const DETAIL = '/Home/Shipping/getShippingDetailByOrderId'
-const UPDATE = '/Home/Shipping/updateShipping'
-const UPLOAD = '/Home/Validate/upload'
-const PICTURE = 'data:image/png;base64,iVBORw0KGgo='
+import {
+  DETAIL,
+  infoRows,
+  PICTURE,
+  tickConsent,
+  topPageOf,
+  UPDATE,
+  UPLOAD,
+  updatesSent,
+} from '@/components/order/signing.fixtures'
 
 const SPLITS = [
   { sid: 11, ws_goodsorder: 'G-11', ws_startplace: '杭州仓', consigneeuseraddress: '南京市中山路 1 号' },
@@ -45,6 +50,10 @@ const RECORD = {
 
 const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
 let app: BootedApp
+const page = () => topPageOf(app)
+const rows = () => infoRows(app)
+const updates = () => updatesSent(app)
+const tick = () => tickConsent(app)
 let record: Record<string, unknown>
 afterEach(() => {
   app?.unmount()
@@ -70,24 +79,9 @@ async function open(changes: Record<string, unknown>, server: Record<string, Han
   await app.flush()
 }
 
-const page = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
-const rows = () =>
-  [...page().querySelectorAll('.info-row')].map((row) =>
-    [...row.children]
-      .map((cell) => cell.textContent?.trim())
-      .join(' ')
-      .trim(),
-  )
 const cards = () => [...page().querySelectorAll('.split-card')]
 const addTo = (card: number, slot: string) =>
   app.tap(`.split-card:nth-of-type(${card + 1}) .${slot} .photo-slot__add`)
-const updates = () => app.requests.filter((r) => r.path === UPDATE)
-const tick = async () => {
-  const box = page().querySelector<HTMLInputElement>('.contract-form__check')!
-  box.checked = true
-  box.dispatchEvent(new Event('change'))
-  await app.flush()
-}
 const address = (path: string) => getIamgeUrl() + path
 
 describe('multi-split waybill signing', () => {

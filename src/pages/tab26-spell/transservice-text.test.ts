@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ShippingRecord } from '@/api/shipping'
-import {
-  contractDocument,
-  FIRST_COMPANY_SEAL,
-  type CompanyTexts,
-  type ContractDocument,
-} from '@/components/order/contract-text'
+import { contractDocument, FIRST_COMPANY_SEAL, type ContractDocument } from '@/components/order/contract-text'
+import { COMPANY } from '@/components/order/contract-text.fixtures'
 import { TYPED_CARRIER, TYPED_SHIPPER } from './transservice-text'
-
-const COMPANY: CompanyTexts = {
-  projectName: 'Tuvoro',
-  companyName: '第一公司',
-  companyPhone: '400-1',
-  companyArea: '上海市浦东新区',
-  secondCompanyName: '第二公司',
-  secondCompanyPhone: '400-2',
-  secondCompanySeal: '/seal-2.png',
-  piccServicePhone: '95518',
-  pingAnServicePhone: '95511',
-}
 
 const RECORD: ShippingRecord = {
   id: 76021,
