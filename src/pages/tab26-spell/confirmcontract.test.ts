@@ -260,8 +260,12 @@ describe('typed waybill signing: signing and refusing', () => {
     expect(buttonsDisabled()).toEqual([false, false])
   })
 
-  it('sends nothing before a waybill has arrived', async () => {
-    await open(null)
+  it.each([
+    ['a failed load', {}],
+    ['a silent load', { [DETAIL]: () => ok(null, '') }],
+  ])('sends nothing after %s', async (_name, server) => {
+    await open(null, server)
+    expect(rows()).toContain('订单号')
     await tick()
     await app.tap('取消签订')
     await app.tap('签订运单')
