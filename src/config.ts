@@ -22,6 +22,9 @@ export const secondCompanyName = text(env.VITE_SECOND_COMPANY_NAME)
 export const secondCompanyPhone = text(env.VITE_SECOND_COMPANY_PHONE)
 /** Path or address of its seal picture. */
 export const secondCompanySeal = text(env.VITE_SECOND_COMPANY_SEAL)
+// The insurers' service lines that a platform-insured waybill's contract names.
+export const piccServicePhone = text(env.VITE_PICC_SERVICE_PHONE)
+export const pingAnServicePhone = text(env.VITE_PING_AN_SERVICE_PHONE)
 /** The first year of the about page's copyright range. */
 /** Comma-separated lists of three entries each: the directory's hot searches and the pictures
  * every company's detail page shows. */

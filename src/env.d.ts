@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_SECOND_COMPANY_NAME?: string
   readonly VITE_SECOND_COMPANY_PHONE?: string
   readonly VITE_SECOND_COMPANY_SEAL?: string
+  readonly VITE_PICC_SERVICE_PHONE?: string
+  readonly VITE_PING_AN_SERVICE_PHONE?: string
   readonly VITE_FOOTER_START_YEAR?: string
   readonly VITE_TRAINING_HOST?: string
   readonly VITE_TRAINING_VIDEO?: string

@@ -187,3 +187,32 @@ describe('demo orders: the typed lists', () => {
     })
   })
 })
+
+describe('demo orders: the typed waybills to sign', () => {
+  it.each([
+    [
+      53097,
+      { ws_oilcost: '0.00', isGetGoodsImage: 1, aid: 1, safecompany: 1, safestudy: true, safeexam: true },
+    ],
+    [53093, { ws_oilcost: '150.00', isGetGoodsImage: 0, singleUpload: 1, aid: 2, safecompany: 2 }],
+    [52017, { safestudy: false, safeexam: false }],
+  ])('waybill of order %s carries what its signing and contract read', (orderid, fields) => {
+    const { call } = server()
+    const record = call('/Shipping/getShippingDetailByOrderId', {
+      orderid: String(orderid),
+      servicetype: 'consingnee',
+    }).Data as Record<string, unknown>
+    expect(record).toMatchObject(fields)
+    expect(record.unitprice_chinese).toMatch(/元/)
+  })
+
+  it('signs by the waybill id among the member’s own and moves the order on, refusing a second time', () => {
+    const { call, orders } = server()
+    const order = orders.find((o) => o.itemid === 53097)!
+    const sign = { shippingid: String(order.shippingid), OrderId: '53097', status: '1', pickUpImg: 'a.jpg' }
+    expect(call('/Shipping/updateShipping', sign).State).toBe(1)
+    expect([order.stage, order.pickUpImg]).toEqual(['signed', 'a.jpg'])
+    expect(call('/Shipping/updateShipping', sign)).toMatchObject({ State: 0, Msg: '该运单已处理' })
+    expect(call('/Shipping/updateShipping', { ...sign, shippingid: '1' })).toMatchObject({ State: 0 })
+  })
+})

@@ -380,7 +380,6 @@ export function shippingRecord(
     info: splitShipments(order, place),
   }
   Object.assign(record, waybillFields(order, record.info as Record<string, unknown>[]))
-  withWaybillExtras(record, order, userid)
   if (forCarrierContract) {
     Object.assign(record, {
       truckusername: '李卫东',
@@ -389,6 +388,8 @@ export function shippingRecord(
       ...carrierContractFields(order),
     })
   }
+  // A waybill's own demo extras win, the contract fields too.
+  withWaybillExtras(record, order, userid)
   return record
 }
 

@@ -22,6 +22,9 @@ function common(record: ShippingRecord): Fields {
   }
 }
 
+const oilId = (record: ShippingRecord): Fields =>
+  isSet(record.ws_oilid) ? { ws_oilId: record.ws_oilid } : {}
+
 /** The signature, with the pick-up photos as a photo list text (empty for none). */
 export function signFields(record: ShippingRecord, pickUpImg: string): Fields {
   return {
@@ -29,7 +32,23 @@ export function signFields(record: ShippingRecord, pickUpImg: string): Fields {
     ws_isneedsafe: record.ws_isneedsafe,
     status: 1,
     pickUpImg,
-    ...(isSet(record.ws_oilid) ? { ws_oilId: record.ws_oilid } : {}),
+    ...oilId(record),
+    ...common(record),
+  }
+}
+
+/**
+ * The signature of a waybill whose pick-up photos go per split: `singleUpload` as the waybill
+ * gives it, and the photos as the text of the per-split list.
+ */
+export function splitSignFields(record: ShippingRecord, pickUpImg: string): Fields {
+  return {
+    consingneeuserid: record.consingneeuserid,
+    ws_isneedsafe: record.ws_isneedsafe,
+    status: 1,
+    singleUpload: record.singleUpload,
+    ...oilId(record),
+    pickUpImg,
     ...common(record),
   }
 }

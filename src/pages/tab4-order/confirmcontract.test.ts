@@ -9,6 +9,16 @@ import { getCurrentPages, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import type { Handler } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
+import {
+  DETAIL,
+  infoRows,
+  PICTURE,
+  signingButtonsDisabled,
+  tickConsent,
+  UPDATE,
+  UPLOAD,
+  updatesSent,
+} from '@/components/order/signing.fixtures'
 
 const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
@@ -17,11 +27,6 @@ const pages = {
   'pages/tab13-safetrain/safe-train-exam': fake('exam'),
   'pages/tab4-order/transservice-consingnee': fake('contract text'),
 }
-
-const DETAIL = '/Home/Shipping/getShippingDetailByOrderId'
-const UPDATE = '/Home/Shipping/updateShipping'
-const UPLOAD = '/Home/Validate/upload'
-const PICTURE = 'data:image/png;base64,iVBORw0KGgo='
 
 const RECORD = {
   id: 76021,
@@ -80,6 +85,10 @@ const RECORD = {
 
 const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
 let app: BootedApp
+const rows = () => infoRows(app)
+const updates = () => updatesSent(app)
+const tick = () => tickConsent(app)
+const buttonsDisabled = () => signingButtonsDisabled(app)
 afterEach(() => {
   app?.unmount()
   setImageChooser(null)
@@ -104,23 +113,6 @@ async function open(record: Record<string, unknown> | null, server: Record<strin
   await navigateTo({ url: '/pages/tab4-order/confirmcontract?id=52021' })
   await app.flush()
 }
-
-const rows = () =>
-  [...document.querySelectorAll(`[data-page-id="${app.top().id}"] .info-row`)].map((row) =>
-    [...row.children]
-      .map((cell) => cell.textContent?.trim())
-      .join(' ')
-      .trim(),
-  )
-const updates = () => app.requests.filter((r) => r.path === UPDATE)
-const tick = async () => {
-  const box = document.querySelector<HTMLInputElement>('.contract-form__check')!
-  box.checked = true
-  box.dispatchEvent(new Event('change'))
-  await app.flush()
-}
-const buttonsDisabled = () =>
-  [...document.querySelectorAll<HTMLButtonElement>('.contract-form__button')].map((b) => b.disabled)
 
 describe('contract confirmation: the waybill', () => {
   it('loads the waybill once with the loading indicator and shows it row by row', async () => {

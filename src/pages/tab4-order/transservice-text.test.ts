@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { carrierContract, FIRST_COMPANY_SEAL, shipperContract, type CompanyTexts } from './transservice-text'
+import type { ShippingRecord } from '@/api/shipping'
+import type { MemberRecord } from '@/api/member'
+import { contractDocument, FIRST_COMPANY_SEAL, type CompanyTexts } from '@/components/order/contract-text'
+import { COMPANY } from '@/components/order/contract-text.fixtures'
+import { ORDER_CARRIER, ORDER_SHIPPER } from './transservice-text'
 
-const COMPANY: CompanyTexts = {
-  projectName: 'Tuvoro',
-  companyName: '第一公司',
-  companyPhone: '400-1',
-  companyArea: '上海市浦东新区',
-  secondCompanyName: '第二公司',
-  secondCompanyPhone: '400-2',
-  secondCompanySeal: '/seal-2.png',
-}
+const carrierContract = (r: ShippingRecord, c: CompanyTexts) => contractDocument(ORDER_CARRIER, r, c)
+const shipperContract = (r: ShippingRecord, user: MemberRecord, c: CompanyTexts) =>
+  contractDocument(ORDER_SHIPPER, r, c, user)
 
 const RECORD = {
   id: 76021,

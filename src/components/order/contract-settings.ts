@@ -1,7 +1,13 @@
 // The company texts the transport-service contracts print, from the build settings.
-import { secondCompanyName, secondCompanyPhone, secondCompanySeal } from '@/config'
+import {
+  piccServicePhone,
+  pingAnServicePhone,
+  secondCompanyName,
+  secondCompanyPhone,
+  secondCompanySeal,
+} from '@/config'
 import { companyArea, companyName, companyPhone, projectName } from '@/common/texts'
-import type { CompanyTexts } from './transservice-text'
+import type { CompanyTexts } from './contract-text'
 
 export const COMPANY_TEXTS: CompanyTexts = {
   projectName,
@@ -11,4 +17,6 @@ export const COMPANY_TEXTS: CompanyTexts = {
   secondCompanyName,
   secondCompanyPhone,
   secondCompanySeal,
+  piccServicePhone,
+  pingAnServicePhone,
 }
