@@ -52,16 +52,16 @@ export function watchScroll(box: Element, fn: () => void): () => void {
 }
 
 export interface ScrollView {
-  /** How far the box's visible top lies below the element's bottom edge (negative: above it). */
+  /** How far the box's visible top lies below the element's top edge (negative: above it). */
   top: number
   /** The visible height of the box. */
   height: number
 }
 
-/** The visible part of a scroll box, measured from an element's bottom; null while hidden. */
+/** The visible part of a scroll box, measured from an element's top; null while hidden. */
 export function viewOver(el: Element | null | undefined, box: Element | null | undefined): ScrollView | null {
   if (!(el instanceof HTMLElement) || !(box instanceof HTMLElement) || box.clientHeight <= 0) return null
-  const from = el.getBoundingClientRect().bottom
+  const from = el.getBoundingClientRect().top
   return { top: box.getBoundingClientRect().top + box.clientTop - from, height: box.clientHeight }
 }
 
