@@ -80,3 +80,16 @@ export function heightsBetween(
   tops.push(last.getBoundingClientRect().top)
   return tops.slice(1).map((top, i) => top - tops[i])
 }
+
+/**
+ * Runs `fn` before the next frame is drawn, when reading sizes costs no layout of its own;
+ * returns the function that cancels it. Without frames (tests), on a later task.
+ */
+export function nextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => fn())
+    return () => cancelAnimationFrame(id)
+  }
+  const id = setTimeout(fn, 0)
+  return () => clearTimeout(id)
+}

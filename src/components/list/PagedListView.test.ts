@@ -13,6 +13,10 @@ vi.mock('@/platform/measure', () => ({
     return () => {}
   },
   viewOver: () => ({ top: screen.top, height: 500 }),
+  nextFrame: (fn: () => void) => {
+    fn()
+    return () => {}
+  },
   heightsBetween: (first: Element, last: Element) => {
     const heights: number[] = []
     for (let node = first.nextElementSibling; node && node !== last; node = node.nextElementSibling)
