@@ -324,26 +324,23 @@ async function heavyRun(browser: Browser, subject: Subject): Promise<Figures> {
     f.cyclesNodesEnd = after.nodes
 
     const nodesBefore = (await heapAndNodes(cdp)).nodes
-    const rowsBefore = await page.locator(subject.card).count()
+    const rowsBefore = await listedRows(page, subject)
     const appends: number[] = []
     let longTasks = 0
     let longest = 0
     for (let i = 0; i < APPENDS; i++) {
-      const rows = await page.locator(subject.card).count()
+      const rows = await listedRows(page, subject)
       const t0 = await taskSeconds(cdp)
       const start = await page.evaluate((sel) => {
         const el = document.querySelector(sel) as HTMLElement
         el.scrollTop = el.scrollHeight
         return performance.now()
       }, subject.scroller)
-      await page.waitForFunction(
-        ({ sel, n }) => document.querySelectorAll(sel).length >= n,
-        {
-          sel: subject.card,
-          n: rows + ROWS_PER_PAGE,
-        },
-        { timeout: WAIT_MS, polling: 100 },
-      )
+      const deadline = Date.now() + WAIT_MS
+      while ((await listedRows(page, subject)) < rows + ROWS_PER_PAGE) {
+        if (Date.now() > deadline) throw new Error(`${subject.name}: no page appended`)
+        await page.waitForTimeout(100)
+      }
       await twoFrames(page)
       appends.push(((await taskSeconds(cdp)) - t0) * 1000)
       const tasks = await page.evaluate(
@@ -358,8 +355,16 @@ async function heavyRun(browser: Browser, subject: Subject): Promise<Figures> {
       // Let the list come to rest, as a finger would, before the next swipe to the end.
       await page.waitForLoadState('networkidle', { timeout: WAIT_MS })
     }
-    const rowsAfter = await page.locator(subject.card).count()
+    const rowsAfter = await listedRows(page, subject)
     const nodesAfter = (await heapAndNodes(cdp)).nodes
+    f.cardNodes = await page.evaluate((sel) => {
+      const card = document.querySelector(sel)
+      if (!card) return 0
+      let n = 1
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_ALL)
+      while (walker.nextNode()) n++
+      return n
+    }, subject.card)
     f.listRows = rowsAfter
     f.appendMs = median(appends.slice(-5))
     f.appendMeanMs = appends.reduce((a, b) => a + b, 0) / appends.length
@@ -370,6 +375,17 @@ async function heavyRun(browser: Browser, subject: Subject): Promise<Figures> {
   } finally {
     await context.close()
   }
+}
+
+/** The rows a list holds: a list drawn in part says so, otherwise every row is drawn. */
+function listedRows(page: Page, subject: Subject): Promise<number> {
+  return page.evaluate(
+    ({ scroller, card }) => {
+      const held = document.querySelector(`${scroller} [data-rows]`)
+      return held ? Number(held.getAttribute('data-rows')) : document.querySelectorAll(card).length
+    },
+    { scroller: subject.scroller, card: subject.card },
+  )
 }
 
 const contextOptions = {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import {
   dismissFeedback,
@@ -29,6 +29,11 @@ const button = (text: string) =>
   )
 
 describe('the Vant driver', () => {
+  // The dialogs' code arrives with the first dialog shown; fetched once here, it is at hand
+  // within each test's moment to settle.
+  beforeAll(async () => {
+    await import('./feedback-dialogs')
+  })
   beforeEach(() => {
     setFeedbackDriver(vantFeedback())
   })

@@ -2,20 +2,15 @@
 // Pages call the plain functions below; the driver behind them is Vant's in the app and a
 // recorder in tests (testing/feedback.ts).
 import {
-  ActionSheet,
   allowMultipleToast,
-  closeDialog,
-  showDialog,
   showToast as vantToast,
   type ToastOptions as VantToastOptions,
   type ToastWrapperInstance,
 } from 'vant'
-import { createApp, h, ref } from 'vue'
-// The style sheets of Vant's toast, dialog and action sheet (what their style/ entries pull
-// in), named one by one: the entries are scripts that the test runner would hand to Node.
-import 'vant/es/action-sheet/style/index'
-import 'vant/es/dialog/style/index'
+// The style sheet of Vant's toast (what its style/ entry pulls in), named: the entry is a
+// script that the test runner would hand to Node.
 import 'vant/es/toast/style/index'
+import type { Dialogs } from './feedback-dialogs'
 import { frameTeleportTarget } from './frame'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -70,7 +65,6 @@ export interface FeedbackDriver {
   dismiss?(): boolean
 }
 
-const CONFIRMED: ModalResult = { confirm: true, cancel: false }
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
 let driver: FeedbackDriver | null = null
@@ -138,9 +132,6 @@ export function dismissFeedback(): boolean {
 
 // ---- the Vant driver -------------------------------------------------------------------
 
-/** The look of a dialog button when the caller gives no colour (the theme colour is reserved). */
-const PLATFORM_CONFIRM_COLOR = '#007aff'
-
 const toastTypes = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
 /** Fixed-position layers stay inside the phone frame when the shell draws one. */
@@ -181,80 +172,21 @@ export function vantFeedback(): FeedbackDriver {
   }
 
   // Vant has one dialog instance: a second call would take over the first one's dialog and
-  // leave its answer pending forever. Dialogs therefore wait their turn.
+  // leave its answer pending forever. Dialogs therefore wait their turn. Their code, and the
+  // action sheet's, arrives with the first one shown: most screens never show either.
   let queue: Promise<unknown> = Promise.resolve()
-  let openDialog: (() => void) | null = null
-  let openSheet: (() => void) | null = null
-
-  function modal(options: DriverModal): Promise<ModalResult> {
-    return new Promise((resolve) => {
-      let done = false
-      const settle = (result: ModalResult) => {
-        if (done) return
-        done = true
-        openDialog = null
-        resolve(result)
-      }
-      openDialog = () => {
-        closeDialog()
-        settle(CANCELLED)
-      }
-      showDialog({
-        title: options.title,
-        // Plain text: Vant renders a string message as text unless allowHtml is on.
-        message: options.content,
-        allowHtml: false,
-        showCancelButton: options.showCancel,
-        cancelButtonText: options.cancelText,
-        confirmButtonText: options.confirmText,
-        confirmButtonColor: options.confirmColor ?? PLATFORM_CONFIRM_COLOR,
-        cancelButtonColor: options.cancelColor,
-        // The router owns the browser's history; a dialog answers only its buttons (or dismiss).
-        closeOnPopstate: false,
-        teleport: layer(),
-      }).then(
-        () => settle(CONFIRMED),
-        () => settle(CANCELLED),
-      )
-    })
-  }
-
-  function actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
-    return new Promise((resolve, reject) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const show = ref(true)
-      let done = false
-      const finish = (tapIndex: number | null) => {
-        if (done) return
-        done = true
-        openSheet = null
-        show.value = false
-        if (tapIndex === null) reject(new Error('cancel'))
-        else resolve({ tapIndex })
-      }
-      openSheet = () => finish(null)
-      const app = createApp({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
-            cancelText: '取消',
-            closeOnPopstate: false,
-            teleport: layer(),
-            'onUpdate:show': (value: boolean) => {
-              if (!value) finish(null)
-            },
-            onSelect: (_action: unknown, index: number) => finish(index),
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-            },
-          }),
-      })
-      app.mount(host)
-    })
-  }
+  let dialogs: Promise<Dialogs> | null = null
+  /** Set once the code has arrived, for the back key, which is answered at once. */
+  let loadedDialogs: Dialogs | null = null
+  const loadDialogs = (): Promise<Dialogs> =>
+    (dialogs ??= import('./feedback-dialogs').then(
+      (m) => (loadedDialogs = m.vantDialogs(layer)),
+      (e: unknown) => {
+        // Code that did not arrive is fetched again next time.
+        dialogs = null
+        throw e
+      },
+    ))
 
   return {
     showToast({ title, icon, duration }) {
@@ -266,15 +198,11 @@ export function vantFeedback(): FeedbackDriver {
     },
     hideLoading: () => close('loading'),
     showModal(options) {
-      const next = queue.then(() => modal(options))
-      queue = next
+      const next = queue.then(() => loadDialogs()).then((d) => d.modal(options))
+      queue = next.catch(() => undefined)
       return next
     },
-    showActionSheet: actionSheet,
-    dismiss() {
-      const cancel = openSheet ?? openDialog
-      cancel?.()
-      return cancel !== null
-    },
+    showActionSheet: (options) => loadDialogs().then((d) => d.actionSheet(options)),
+    dismiss: () => loadedDialogs?.dismiss() ?? false,
   }
 }

@@ -13,13 +13,20 @@ export interface SubwindowOptions {
 
 export interface SubwindowState {
   visible: boolean
+  /** Shown at least once since the home page began: its content is drawn from then on. */
+  opened: boolean
   animation: string
   duration: number
 }
 
 const DEFAULT_DURATION = 300
 const known = new Set(homeSubwindows.map((w) => w.id))
-const hidden = (): SubwindowState => ({ visible: false, animation: 'none', duration: DEFAULT_DURATION })
+const hidden = (): SubwindowState => ({
+  visible: false,
+  opened: false,
+  animation: 'none',
+  duration: DEFAULT_DURATION,
+})
 // Every sub-window has its state from the start, so that drawing one never creates state.
 const states = reactive<Record<string, SubwindowState>>(
   Object.fromEntries(homeSubwindows.map((w) => [w.id, hidden()])),
@@ -36,6 +43,7 @@ export function showSubwindow(id: string, options: SubwindowOptions = {}): void 
   }
   Object.assign(states[id], {
     visible: true,
+    opened: true,
     animation: options.animation ?? 'none',
     duration: options.duration ?? DEFAULT_DURATION,
   })
@@ -61,5 +69,5 @@ export function subwindowState(id: string): SubwindowState {
 
 /** The home page ended (or a test starts): every sub-window is hidden again. */
 export function resetSubwindows(): void {
-  for (const id of Object.keys(states)) states[id].visible = false
+  for (const id of Object.keys(states)) Object.assign(states[id], { visible: false, opened: false })
 }

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { emit, off, on } from '@/platform/events'
-import { showSubwindow } from '@/platform/subwindows'
+import { hideSubwindow, showSubwindow } from '@/platform/subwindows'
 import { bootApp } from '@/platform/testing/boot'
 import UpdatePopup from './update-popup.vue'
 
@@ -71,11 +71,18 @@ describe('update pop-up', () => {
   it('is drawn by the shell over the home tab', async () => {
     const Home = defineComponent({ render: () => h('div', 'home') })
     const app = await bootApp({ route: '/pages/tab1-index/index', pages: { 'pages/tab1-index/index': Home } })
+    await app.flush()
+    const box = () => app.wrapper.find('[data-subwindow="index-update-popup"]')
+    expect(box().text()).toBe('')
     showSubwindow('index-update-popup', { animation: 'slide-in-top', duration: 250 })
     await vi.waitFor(async () => {
       await app.flush()
-      expect(app.wrapper.find('[data-subwindow="index-update-popup"]').text()).toContain('立即更新')
+      expect(box().text()).toContain('立即更新')
     })
+    // Once drawn it stays, hidden, for the next time.
+    hideSubwindow('index-update-popup')
+    await app.flush()
+    expect(box().text()).toContain('立即更新')
     app.unmount()
   })
 })

@@ -1,8 +1,29 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h, nextTick, ref } from 'vue'
 import ListFooter from './ListFooter.vue'
 import PagedListView from './PagedListView.vue'
+
+// No layout here: the measuring stands in for a 500 px screen over rows of 100 px.
+const screen = vi.hoisted(() => ({ top: 0, onScroll: () => {} }))
+vi.mock('@/platform/measure', () => ({
+  scrollParentOf: () => ({}),
+  watchScroll: (_box: unknown, fn: () => void) => {
+    screen.onScroll = fn
+    return () => {}
+  },
+  viewOver: () => ({ top: screen.top, height: 500 }),
+  nextFrame: (fn: () => void) => {
+    fn()
+    return () => {}
+  },
+  heightsBetween: (first: Element, last: Element) => {
+    const heights: number[] = []
+    for (let node = first.nextElementSibling; node && node !== last; node = node.nextElementSibling)
+      heights.push(100)
+    return heights
+  },
+}))
 
 describe('the list footer', () => {
   it.each([
@@ -69,5 +90,54 @@ describe('the paged list view', () => {
     mark.value = '!'
     await nextTick()
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a!', 'b!'])
+  })
+})
+
+describe('a long list', () => {
+  const rowsUpTo = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, name: `r${i}` }))
+  const mountLong = (rows: { id: number; name: string }[]) =>
+    mount(PagedListView<{ id: number; name: string }>, {
+      props: { rows, rowKey: 'id', state: 'idle' },
+      slots: {
+        default: ({ item, index }: { item: { name: string }; index: number }) =>
+          h('p', { class: 'row' }, `${index}:${item.name}`),
+      },
+    })
+  const drawnRows = (wrapper: ReturnType<typeof mountLong>) => wrapper.findAll('.row').map((r) => r.text())
+  const spaces = (wrapper: ReturnType<typeof mountLong>) =>
+    wrapper.findAll('.paged-list__space').map((s) => (s.element as HTMLElement).style.height)
+
+  it('draws only the rows near the screen, with spaces for the others, and follows the scroll', async () => {
+    screen.top = 0
+    const wrapper = mountLong(rowsUpTo(600))
+    await nextTick()
+    expect(drawnRows(wrapper)).toEqual(rowsUpTo(10).map((r) => `${r.id}:${r.name}`))
+    expect(spaces(wrapper)).toEqual(['0px', '59000px'])
+    expect(wrapper.find('.load-more').exists()).toBe(true)
+
+    screen.top = 59500
+    screen.onScroll()
+    await nextTick()
+    expect(drawnRows(wrapper)[0]).toBe('590:r590')
+    expect(drawnRows(wrapper).at(-1)).toBe('599:r599')
+    expect(spaces(wrapper)).toEqual(['59000px', '0px'])
+  })
+
+  it('draws the first appended rows of a list scrolled to its end, and counts every row', async () => {
+    screen.top = 59500
+    const wrapper = mountLong(rowsUpTo(600))
+    await nextTick()
+    await wrapper.setProps({ rows: rowsUpTo(620) })
+    await nextTick()
+    expect(drawnRows(wrapper).at(-1)).toBe('604:r604')
+    expect(wrapper.find('[data-rows]').attributes('data-rows')).toBe('620')
+  })
+
+  it('draws every row of a list under three pages, without spaces', async () => {
+    screen.top = 0
+    const wrapper = mountLong(rowsUpTo(59))
+    await nextTick()
+    expect(drawnRows(wrapper)).toHaveLength(59)
+    expect(wrapper.find('.paged-list__space').exists()).toBe(false)
   })
 })

@@ -11,6 +11,21 @@ import { subwindowVisible } from '@/platform/subwindows'
 import type { Handler } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
+// Frames drawn by hand where a test holds them; otherwise as usual.
+const painting = vi.hoisted(() => ({ held: null as (() => void)[] | null }))
+vi.mock('@/platform/first-screen', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/first-screen')>()
+  return {
+    ...real,
+    afterPaint: (fn: () => void) => (painting.held ? painting.held.push(fn) : real.afterPaint(fn)),
+  }
+})
+const drawFrame = () => {
+  const held = painting.held ?? []
+  painting.held = null
+  for (const fn of held) fn()
+}
+
 const HOME = '/pages/tab1-index/index'
 const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 // The pages the home opens belong to other parts of the app.
@@ -190,6 +205,28 @@ describe('home: city and goods', () => {
     homeContext().emit('reachBottom')
     await app.flush()
     expect(goodsRequests().at(-1)?.fields).toMatchObject({ pageIndex: '2', startDistrictId: '330100' })
+  })
+
+  it('refreshes on a return once the page is drawn again, and not when it was left before that', async () => {
+    await openHome()
+    const first = goodsRequests().length
+    const goodsTab = { url: '/pages/tab2-goods/goods' } as const
+    painting.held = []
+    await switchTab(goodsTab)
+    await switchTab({ url: HOME })
+    await app.flush()
+    expect(goodsRequests()).toHaveLength(first)
+    drawFrame()
+    await app.flush()
+    expect(goodsRequests()).toHaveLength(first + 1)
+
+    painting.held = []
+    await switchTab(goodsTab)
+    await switchTab({ url: HOME })
+    await switchTab(goodsTab)
+    drawFrame()
+    await app.flush()
+    expect(goodsRequests()).toHaveLength(first + 1)
   })
 
   it('asks for a failed page again at the next bottom reach, once at a time', async () => {
