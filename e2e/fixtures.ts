@@ -100,3 +100,39 @@ export async function submitLogin(page: Page, phone: string, password: string): 
   await login.locator('input.password').fill(password)
   await login.locator('button.submit').click()
 }
+
+/**
+ * Test-only: opens a page through the app's own store navigation, reached from the outside
+ * through the app instance Vue leaves on its mount element. Nothing is added to the shipped
+ * build for it; a route no page links to opens the way a link to it would.
+ */
+export async function pushRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate((address) => {
+    const app = (document.querySelector('#app') as (Element & { __vue_app__?: AppHandle }) | null)
+      ?.__vue_app__
+    const store = app?.config.globalProperties.$pinia._s.get('main')
+    if (!store) throw new Error('the app store is not running')
+    store.authNavigator(address)
+  }, url)
+}
+
+/** Test-only: leaves values in the app's store, as a page would before it opens the next. */
+export async function patchStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.evaluate((patch) => {
+    const app = (document.querySelector('#app') as (Element & { __vue_app__?: AppHandle }) | null)
+      ?.__vue_app__
+    const store = app?.config.globalProperties.$pinia._s.get('main')
+    if (!store) throw new Error('the app store is not running')
+    store.$patch(patch)
+  }, values)
+}
+
+interface AppHandle {
+  config: {
+    globalProperties: {
+      $pinia: {
+        _s: Map<string, { authNavigator(url: string): void; $patch(values: Record<string, unknown>): void }>
+      }
+    }
+  }
+}

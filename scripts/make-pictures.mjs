@@ -658,3 +658,12 @@ for (const [file, colour] of [
     [bigStar, hex(colour)],
   ])
 }
+
+// ---- the enterprise directory
+// A company without a picture shows the app logo from the picture folder.
+save('img/logo.png', 160, 160, clear, [
+  [box(0, 0, 160, 160, 36), hex('#13bf6c')],
+  [union(box(30, 52, 100, 102, 8), box(104, 68, 134, 102, 8)), white],
+  [union(circle(56, 110, 12), circle(112, 110, 12)), white],
+  [union(circle(56, 110, 5), circle(112, 110, 5)), hex('#13bf6c')],
+])
