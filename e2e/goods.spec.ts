@@ -45,6 +45,10 @@ test('a carrier filters the goods by area, opens an offer and applies with a tru
   await expect(trade.getByText('申请成功')).toBeVisible()
   const order = server.received.find((r) => r.path === '/Order/carrierCreateOrder')
   expect(order?.signatureOk).toBe(true)
-  expect(order?.fields).toMatchObject({ goodsid: String(westLake[0].itemid), driverItemid: '801', caritemid: '501' })
+  expect(order?.fields).toMatchObject({
+    goodsid: String(westLake[0].itemid),
+    driverItemid: '801',
+    caritemid: '501',
+  })
   await expect(trade.getByRole('button', { name: '提交订单' })).toBeDisabled()
 })

@@ -85,7 +85,7 @@ export const ROUTE_CASES: readonly RouteCase[] = [
     ['inordecreasefreight', ORDER],
     ['payment', { id: 52010 }],
     ['orderdetail', ORDER],
-    ['order-track', { shippingId: 76013, ...ORDER }],
+    ['order-track', { orderId: 52013, shippingId: 76013 }],
     ['waybill-detail', ORDER],
   ]),
   ...folder('carrier', 'tab5-user', [
@@ -169,7 +169,7 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   ...folder('signed', 'tab10-payapply', ['applylist', 'submission', ['applydetail', { id: 1 }]]),
   ...folder('signed', 'tab11-signname', ['signname']),
   ...folder('signed', 'tab12-evaluate', [
-    ['evaluate', { id: 52007, flag: 1 }],
+    ['evaluate', { id: 52007, flag: 2 }],
     'evaluation',
     ['evaluation-appeal', { id: 1 }],
   ]),
