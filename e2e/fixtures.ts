@@ -204,3 +204,43 @@ export async function takeDailyTraining(
   const passed = page.getByRole('dialog').filter({ hasText: '恭喜你，回答全部正确' })
   await passed.getByRole('button', { name: '确定' }).click()
 }
+
+/** A step of an order card's road: its button, the first photo of the page it opens, a remark where asked, "提交". */
+export async function roadStep(
+  page: Page,
+  card: Locator,
+  button: string,
+  route: string,
+  remark?: string,
+): Promise<void> {
+  await card.getByRole('button', { name: button }).click()
+  await takeRoadPhoto(page, route)
+  const photoPage = onTop(page, `[data-route="${route}"]`)
+  if (remark !== undefined) await photoPage.getByPlaceholder('备注').fill(remark)
+  await photoPage.getByRole('button', { name: '提交' }).click()
+}
+
+/** On a trade form: a truck from the car picker and a driver from the driver list. */
+export async function chooseTruckAndDriver(
+  page: Page,
+  form: Locator,
+  plate: string,
+  driver: string,
+): Promise<void> {
+  await form.locator('.truck-cell').click()
+  await onTop(page, '.car-picker .truck').filter({ hasText: plate }).click()
+  await expect(form.locator('.truck-cell__plate')).toHaveValue(plate)
+  await form.locator('.driver-cell__value').click()
+  await onTop(page, '.driver-list .driver').filter({ hasText: driver }).click()
+}
+
+/** The home tab's guide overlay, shown on a first start: each of its steps, then it is gone. */
+export async function walkHomeGuide(page: Page): Promise<void> {
+  const guide = page.locator('[data-subwindow="indexGuide"]')
+  await expect(guide).toBeVisible()
+  for (const step of ['message', 'goods', 'truck', 'me']) {
+    await expect(guide.locator('.index-guide')).toHaveAttribute('data-step', step)
+    await guide.locator('.index-guide__button').click()
+  }
+  await expect(guide).toBeHidden()
+}

@@ -3,13 +3,15 @@ import { DEMO_SIGNED_LOGIN } from '../server/demo-data'
 import { shipperAccepts, shipperSettles } from '../server/shipper'
 import {
   choosePicture,
+  chooseTruckAndDriver,
   expect,
   onTop,
   openLogin,
+  roadStep,
   submitLogin,
   takeDailyTraining,
-  takeRoadPhoto,
   test,
+  walkHomeGuide,
 } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -52,13 +54,7 @@ test('the main road: from the first start to the evaluation of the delivered way
     .getByRole('button', { name: '同意，继续使用' })
     .click()
   await page.getByRole('button', { name: '跳过' }).click()
-  const homeGuide = page.locator('[data-subwindow="indexGuide"]')
-  await expect(homeGuide).toBeVisible()
-  for (const step of ['message', 'goods', 'truck', 'me']) {
-    await expect(homeGuide.locator('.index-guide')).toHaveAttribute('data-step', step)
-    await homeGuide.locator('.index-guide__button').click()
-  }
-  await expect(homeGuide).toBeHidden()
+  await walkHomeGuide(page)
   expect(server.received.some((r) => r.path === '/Area/getAreaList' && r.signatureOk)).toBe(true)
 
   // Login.
@@ -75,11 +71,7 @@ test('the main road: from the first start to the evaluation of the delivered way
   await expect(detail).toContainText(goods.goodsname)
   await detail.getByRole('button', { name: '交易邀请' }).click()
   const trade = onTop(page, '.orderinvite')
-  await trade.locator('.truck-cell').click()
-  await onTop(page, '.car-picker .truck').filter({ hasText: '浙A88660' }).click()
-  await expect(trade.locator('.truck-cell__plate')).toHaveValue('浙A88660')
-  await trade.locator('.driver-cell__value').click()
-  await onTop(page, '.driver-list .driver').filter({ hasText: '李卫东' }).click()
+  await chooseTruckAndDriver(page, trade, '浙A88660', '李卫东')
   await trade.getByRole('button', { name: '提交订单' }).click()
   const applied = page.getByRole('dialog', { name: '申请成功' })
   await expect(applied).toBeVisible()
@@ -115,9 +107,7 @@ test('the main road: from the first start to the evaluation of the delivered way
   expect(order.pickUpImg).toMatch(/\/Uploads\//)
 
   // Loading: the photo, and the position reports start.
-  await card.getByRole('button', { name: '开始运输' }).click()
-  await takeRoadPhoto(page, 'pages/tab4-order/loadImg')
-  await on(page, 'tab4-order/loadImg').getByRole('button', { name: '提交' }).click()
+  await roadStep(page, card, '开始运输', 'pages/tab4-order/loadImg')
   await expect(card.getByRole('button', { name: '运输完成' })).toBeVisible()
   expect(order.stage).toBe('transit')
   expect(order.transport?.loadImgs).toEqual([expect.stringMatching(/\/Uploads\//)])
@@ -128,20 +118,14 @@ test('the main road: from the first start to the evaluation of the delivered way
   })
 
   // Arrival: the photo, and the reports stop.
-  await card.getByRole('button', { name: '运输完成' }).click()
-  await takeRoadPhoto(page, 'pages/tab4-order/arriveImg')
-  await on(page, 'tab4-order/arriveImg').getByRole('button', { name: '提交' }).click()
+  await roadStep(page, card, '运输完成', 'pages/tab4-order/arriveImg')
   await expect(card.getByRole('button', { name: '创建回单' })).toBeVisible()
   expect(order.stage).toBe('arrived')
   expect(order.transport?.arriveImgs).toHaveLength(1)
   await expect.poll(() => server.data.locationReports?.map((r) => r.fields.action)).toEqual(['start', 'stop'])
 
   // The receipt.
-  await card.getByRole('button', { name: '创建回单' }).click()
-  await takeRoadPhoto(page, 'pages/tab4-order/orderreceipt')
-  const receipt = on(page, 'tab4-order/orderreceipt')
-  await receipt.getByPlaceholder('备注').fill('已签收')
-  await receipt.getByRole('button', { name: '提交' }).click()
+  await roadStep(page, card, '创建回单', 'pages/tab4-order/orderreceipt', '已签收')
   await expect(onTop(page, TAB)).toBeVisible()
   expect(order.transport?.receipt).toMatchObject({
     remark: '已签收',

@@ -1,5 +1,5 @@
 import { DEMO_SIGNED_LOGIN } from '../server/demo-data'
-import { expect, installedApp, onTop, takeRoadPhoto, test } from './fixtures'
+import { expect, installedApp, onTop, roadStep, takeRoadPhoto, test } from './fixtures'
 
 const TAB = '[data-route="pages/tab4-order/orderlist"]'
 
@@ -50,18 +50,12 @@ test('transport: the signed carrier loads with a photo, arrives, creates and rea
   await expect(onTop(page, TAB)).toBeVisible()
 
   // arrival: the report stops
-  await card.getByRole('button', { name: '运输完成' }).click()
-  await takeRoadPhoto(page, 'pages/tab4-order/arriveImg')
-  await onTop(page, '[data-route="pages/tab4-order/arriveImg"]').getByRole('button', { name: '提交' }).click()
+  await roadStep(page, card, '运输完成', 'pages/tab4-order/arriveImg')
   await expect(card.getByRole('button', { name: '创建回单' })).toBeVisible()
   await expect.poll(() => server.data.locationReports?.map((r) => r.fields.action)).toEqual(['start', 'stop'])
 
   // the receipt, then its detail with the picture
-  await card.getByRole('button', { name: '创建回单' }).click()
-  await takeRoadPhoto(page, 'pages/tab4-order/orderreceipt')
-  const receipt = onTop(page, '[data-route="pages/tab4-order/orderreceipt"]')
-  await receipt.getByPlaceholder('备注').fill('已签收')
-  await receipt.getByRole('button', { name: '提交' }).click()
+  await roadStep(page, card, '创建回单', 'pages/tab4-order/orderreceipt', '已签收')
   await expect(onTop(page, TAB)).toBeVisible()
   await card.getByRole('button', { name: '更多' }).click()
   await card.getByRole('menuitem', { name: '回单管理' }).click()
