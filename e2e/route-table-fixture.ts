@@ -124,7 +124,29 @@ export const ROUTE_CASES: readonly RouteCase[] = [
     'user-statistic-price',
     'user-insuring-1',
     'user-insuring-1-2',
-    'user-insuring-1-2-3',
+    // The payment step shows what the goods step handed over.
+    [
+      'user-insuring-1-2-3',
+      undefined,
+      {
+        store: {
+          insuranceInfo: {
+            premium: 28,
+            premiumRate: 0.28,
+            insuranceKindLabel: '公路险',
+            insuranceTypeLabel: '普通货物',
+            formData: {
+              goodsName: '钢材',
+              goodsNumber: '40',
+              goodsUnits: '件',
+              insuranceAmount: '100000',
+              insured: '张明远',
+              insuredPhone: '13800138000',
+            },
+          },
+        },
+      },
+    ],
     'user-insuring-record',
     ['user-insuring-record-detail', { id: 1 }],
     'user-carrier-bill',
