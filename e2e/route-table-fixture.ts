@@ -15,6 +15,8 @@ export interface RouteCase {
   store?: Record<string, unknown>
   /** Values the opener leaves in storage (keys as the app names them). */
   storage?: Record<string, unknown>
+  /** The title a page sets from its query, where it is not the declared one. */
+  title?: string
   /** A page that only decides where to go: the route it hands over to. */
   lands?: Route
 }
@@ -22,7 +24,7 @@ export interface RouteCase {
 type Row = readonly [
   page: string,
   query?: RouteCase['query'],
-  handOff?: Pick<RouteCase, 'store' | 'storage' | 'lands'>,
+  handOff?: Pick<RouteCase, 'store' | 'storage' | 'lands' | 'title'>,
 ]
 
 function folder(as: Who, name: string, rows: readonly (string | Row)[]): RouteCase[] {
@@ -245,7 +247,7 @@ export const ROUTE_CASES: readonly RouteCase[] = [
     ['confirmcontract', { ...SPELL, id: 53097 }],
     ['many-confirmcontract', { ...SPELL, id: 53097 }],
     ['many-orderreceipt', { ...SPELL, shippingid: 77098, id: 53098 }],
-    ['orderreceipt', { ...SPELL, shippingid: 77098, id: 53098 }],
+    ['orderreceipt', { ...SPELL, shippingid: 77098, id: 53098 }, { title: '拼单-创建回单' }],
     ['receipt-detail', { ...SPELL, orderid: 53098 }],
     ['transservice-shipper', SPELL_ORDER],
     ['transservice-consingnee', SPELL_ORDER],

@@ -136,7 +136,8 @@ async function checkRoute(page: Page, watch: Watch, c: RouteCase): Promise<void>
   await expect(view, 'page drawn').toHaveCount(1)
   if (record.titleBar) {
     await expect(view.locator('.title-bar'), 'title bar').toBeVisible()
-    if (record.title) await expect(view.locator('.title-bar__title')).not.toBeEmpty()
+    const title = c.title ?? record.title
+    if (title) await expect(view.locator('.title-bar__title'), 'title').toHaveText(title)
   }
   await expect.poll(() => watch.settled(), { message: 'requests answered', timeout: 8000 }).toBe(true)
   const first = watch.exchanges[0]
