@@ -36,7 +36,7 @@ function folder(as: Who, name: string, rows: readonly (string | Row)[]): RouteCa
 
 // Demo ids: the signed carrier's orders 52001..52030 (52013 under way, 52016 signed, 52010 arrived,
 // 52007 finished, 52021 waiting for its signature) and its trade series 53001..; the first carrier's
-// trucks 501.., lines 901.., fuel cards 9101.., bank cards 1.., and addresses 701.. (loading),
+// trucks 501.., drivers 801.., lines 901.., fuel cards 9101.., bank cards 1.., and addresses 701.. (loading),
 // 711.. (unloading), 721.. (receipts).
 const ORDER = { id: 52013 }
 const demo = createDemoData()
@@ -64,10 +64,10 @@ export const ROUTE_CASES: readonly RouteCase[] = [
     'truck-add',
     ['truck-edit', { id: 501 }],
     'driver-add',
-    ['driver-edit', { id: 601 }],
+    ['driver-edit', { id: 801 }],
     'truck-list',
     'driver-list',
-    ['driver-detail', { id: 601 }],
+    ['driver-detail', { id: 801 }],
   ]),
   ...folder('signed', 'tab4-order', [
     ['receipt-detail', { orderid: 52007 }],
@@ -167,7 +167,7 @@ export const ROUTE_CASES: readonly RouteCase[] = [
     ['end-address-edit', { id: 711 }],
   ]),
   ...folder('carrier', 'tab7-oilcard', [
-    ['oilcards', { truckid: 501, driverid: 601 }],
+    ['oilcards', { truckid: 501, driverid: 801 }],
     'oilcards-list',
     'oilcards-add',
     ['oilcards-detail', { id: 9101 }],

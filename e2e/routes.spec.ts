@@ -24,7 +24,7 @@ const isExchange = (url: URL): boolean =>
 /** What one route did while it was opened. */
 class Watch {
   problems: string[] = []
-  exchanges: { request: Request; status?: number; failed?: string }[] = []
+  exchanges: { request: Request; status?: number; state?: unknown; failed?: string }[] = []
   lastActivity = Date.now()
 
   constructor(
@@ -43,10 +43,19 @@ class Watch {
     })
     page.on('requestfinished', (request) => {
       const entry = this.exchanges.find((e) => e.request === request)
-      void request.response().then((response) => {
-        this.lastActivity = Date.now()
-        if (entry) entry.status = response?.status() ?? 0
-      })
+      void request
+        .response()
+        .then(async (response) => {
+          // The reply's State: 1 is an answer; anything else is the server refusing the page's ask.
+          const body = (await response?.json().catch(() => null)) as { State?: unknown } | null
+          if (entry) entry.state = body && typeof body === 'object' ? body.State : undefined
+          return response
+        })
+        .then((response) => {
+          this.lastActivity = Date.now()
+          if (entry) entry.status = response?.status() ?? 0
+        })
+        .catch(() => undefined)
     })
     page.on('requestfailed', (request) => {
       const url = new URL(request.url())
@@ -140,11 +149,14 @@ async function checkRoute(page: Page, watch: Watch, c: RouteCase): Promise<void>
     if (title) await expect(view.locator('.title-bar__title'), 'title').toHaveText(title)
   }
   await expect.poll(() => watch.settled(), { message: 'requests answered', timeout: 8000 }).toBe(true)
-  const first = watch.exchanges[0]
-  if (first) {
-    expect(first.failed, `first request ${first.request.url()}`).toBeUndefined()
-    expect(first.status, `first request ${first.request.url()}`).toBe(200)
-  }
+  // The first request answered, and none of the others failed either.
+  const answers = watch.exchanges.map(
+    (e) => `${new URL(e.request.url()).pathname} ${e.failed ?? e.status} State ${String(e.state ?? 1)}`,
+  )
+  expect(
+    answers.filter((a) => !a.endsWith(' 200 State 1')),
+    'requests',
+  ).toEqual([])
   const body = view.locator('.page-view__body')
   await expect
     .poll(
