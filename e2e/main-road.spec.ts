@@ -8,6 +8,7 @@ import {
   onTop,
   openLogin,
   roadStep,
+  storageKey,
   submitLogin,
   takeDailyTraining,
   test,
@@ -41,7 +42,11 @@ test('the main road: from the first start to the evaluation of the delivered way
   test.setTimeout(90_000)
   const carrier = server.data.members.find((m) => m.record.username === DEMO_SIGNED_LOGIN.phone)!.record
   const orders = () => server.data.orders[carrier.userid]!
-  const signed = (path: string) => server.received.filter((r) => r.path === path).every((r) => r.signatureOk)
+  // Every request to the path reached the server, and each carried a good signature.
+  const signed = (path: string) => {
+    const sent = server.received.filter((r) => r.path === path)
+    return sent.length > 0 && sent.every((r) => r.signatureOk)
+  }
   // A day the carrier has neither studied nor passed the exam yet.
   server.data.studiedToday[carrier.userid] = false
   server.data.memberStats[carrier.userid]!.examPassed = false
@@ -55,7 +60,8 @@ test('the main road: from the first start to the evaluation of the delivered way
     .click()
   await page.getByRole('button', { name: '跳过' }).click()
   await walkHomeGuide(page)
-  expect(server.received.some((r) => r.path === '/Area/getAreaList' && r.signatureOk)).toBe(true)
+  expect(await page.evaluate((k) => localStorage.getItem(k), storageKey('agreement'))).toBe('1')
+  expect(signed('/Area/getAreaList')).toBe(true)
 
   // Login.
   await openLogin(page)
@@ -69,6 +75,7 @@ test('the main road: from the first start to the evaluation of the delivered way
   await onTop(page, '.goods-list .card').first().click()
   const detail = onTop(page, '.goods-detail')
   await expect(detail).toContainText(goods.goodsname)
+  expect(signed('/Goods/getGoodsDetail')).toBe(true)
   await detail.getByRole('button', { name: '交易邀请' }).click()
   const trade = onTop(page, '.orderinvite')
   await chooseTruckAndDriver(page, trade, '浙A88660', '李卫东')
@@ -91,7 +98,8 @@ test('the main road: from the first start to the evaluation of the delivered way
     truck: '浙A88660',
   })
   await expect(onTop(page, TAB)).toBeVisible()
-  expect(server.data.dailyTraining.exams.some((e) => e.userid === carrier.userid)).toBe(true)
+  for (const records of [server.data.dailyTraining.studies, server.data.dailyTraining.exams])
+    expect(records.some((r) => r.userid === carrier.userid)).toBe(true)
 
   // The contract, signed with a pick-up photo.
   await card.getByRole('button', { name: '确认', exact: true }).click()
@@ -105,6 +113,7 @@ test('the main road: from the first start to the evaluation of the delivered way
   await expect(onTop(page, TAB)).toBeVisible()
   expect(order.stage).toBe('signed')
   expect(order.pickUpImg).toMatch(/\/Uploads\//)
+  expect(signed('/Shipping/updateShipping')).toBe(true)
 
   // Loading: the photo, and the position reports start.
   await roadStep(page, card, '开始运输', 'pages/tab4-order/loadImg')

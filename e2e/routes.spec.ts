@@ -1,3 +1,7 @@
+// Every route of the page table opens against the demo server: its title bar (or its own
+// header), its requests answered, its content drawn with the demo data, and no page error,
+// console error or failed file on the way. A route whose page file is not written yet is
+// skipped (named in the test's annotations); it is tried as soon as the file exists.
 import { existsSync } from 'node:fs'
 import type { Page, Request } from '@playwright/test'
 import { isTabRoute, tabBar } from '../src/page-table'
