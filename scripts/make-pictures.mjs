@@ -667,3 +667,8 @@ save('img/logo.png', 160, 160, clear, [
   [union(circle(56, 110, 12), circle(112, 110, 12)), white],
   [union(circle(56, 110, 5), circle(112, 110, 5)), hex('#13bf6c')],
 ])
+
+// The signed demo carrier's handwritten signature, 300 × 120: one dark pen stroke.
+save('img/demo-signature.png', 300, 120, clear, [
+  [path(6, 30, 80, 60, 40, 80, 90, 110, 35, 130, 85, 160, 50, 190, 80, 230, 45, 270, 75), hex('#222222')],
+])
