@@ -12,6 +12,8 @@ const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
 /** One camera photo into the first slot of each split card of the page. */
 async function photoPerSplit(page: Page, cards: Locator): Promise<void> {
+  // The cards come with the waybill's reply: count them once they are drawn.
+  await expect(cards.first()).toBeVisible()
   const count = await cards.count()
   for (let i = 0; i < count; i++) {
     const [chooser] = await Promise.all([
