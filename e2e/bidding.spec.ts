@@ -1,4 +1,4 @@
-import { expect, installedApp, onTop, test } from './fixtures'
+import { chooseTruckAndDriver, expect, installedApp, onTop, test } from './fixtures'
 
 test('a carrier offers on goods in the bidding hall, follows its bids and turns a won one into an order', async ({
   page,
@@ -34,11 +34,7 @@ test('a carrier offers on goods in the bidding hall, follows its bids and turns 
 
   const trade = onTop(page, '.goods-detail')
   await expect(trade.locator('.route__city').first()).toHaveText('南京市')
-  await trade.locator('.truck-cell').click()
-  await onTop(page, '.car-picker .truck').filter({ hasText: '浙A12345' }).click()
-  await expect(trade.locator('.truck-cell__plate')).toHaveValue('浙A12345')
-  await trade.locator('.driver-cell__value').click()
-  await onTop(page, '.driver-list .driver').filter({ hasText: '李师傅' }).click()
+  await chooseTruckAndDriver(page, trade, '浙A12345', '李师傅')
   await trade.getByRole('button', { name: '提交订单' }).click()
   await expect(trade.getByText('申请成功')).toBeVisible()
   const order = server.received.find((r) => r.path === '/Order/carrierCreateOrder')

@@ -1,10 +1,5 @@
-import { expect, installedApp, test } from './fixtures'
+import { expect, installedApp, PNG, test } from './fixtures'
 
-// A 1x1 PNG, as a phone's album would hand over a picture.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 const SESSION = 'e2e-certification'
 
 test.describe('certification', () => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startServer } from '../server/app'
 import { DEMO_MEMBER_LOGIN, type DemoMemberRecord } from '../server/demo-data'
 
@@ -108,17 +108,145 @@ export async function submitLogin(page: Page, phone: string, password: string): 
 }
 
 /**
- * Opens a route that no page of the app links to, as the store's `authNavigator` does: a new
- * page on top of the one shown. The app and its store are the ones the page has mounted.
+ * Test-only: opens a page through the app's own store navigation, reached from the outside
+ * through the app instance Vue leaves on its mount element. Nothing is added to the shipped
+ * build for it; a route no page links to opens the way a link to it would.
  */
-export async function openRoute(page: Page, url: string): Promise<void> {
-  await page.evaluate((to) => {
-    type Store = { authNavigator(url: string): void }
-    const host = document.querySelector('#app') as
-      (Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }) | null
-    const pinia = host?.__vue_app__?.config.globalProperties.$pinia as { _s: Map<string, Store> } | undefined
-    const store = pinia?._s.get('main')
-    if (!store) throw new Error('the app has no store to open a route with')
-    store.authNavigator(to)
+export async function pushRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate((address) => {
+    const app = (document.querySelector('#app') as (Element & { __vue_app__?: AppHandle }) | null)
+      ?.__vue_app__
+    const store = app?.config.globalProperties.$pinia._s.get('main')
+    if (!store) throw new Error('the app store is not running')
+    store.authNavigator(address)
   }, url)
+}
+
+/** Test-only: leaves values in the app's store, as a page would before it opens the next. */
+export async function patchStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.evaluate((patch) => {
+    const app = (document.querySelector('#app') as (Element & { __vue_app__?: AppHandle }) | null)
+      ?.__vue_app__
+    const store = app?.config.globalProperties.$pinia._s.get('main')
+    if (!store) throw new Error('the app store is not running')
+    store.$patch(patch)
+  }, values)
+}
+
+interface AppHandle {
+  config: {
+    globalProperties: {
+      $pinia: {
+        _s: Map<string, { authNavigator(url: string): void; $patch(values: Record<string, unknown>): void }>
+      }
+    }
+  }
+}
+
+// A 1x1 PNG, as the phone's camera or album would hand over a picture.
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Taps a control that opens the picture chooser and hands it the PNG. */
+export async function choosePicture(page: Page, control: Locator): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), control.click()])
+  await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+}
+
+/** The first photo of a loading, arrival or receipt page, uploaded and shown. */
+export async function takeRoadPhoto(page: Page, route: string): Promise<void> {
+  const photoPage = onTop(page, `[data-route="${route}"]`)
+  await choosePicture(page, photoPage.locator('.oneSrc .photo-slot__add'))
+  await expect(photoPage.locator('.oneSrc img')).toHaveAttribute('src', /\/Uploads\//)
+}
+
+/**
+ * The day's study and exam, from the order list's "现在就去" on, for the order's factory, company
+ * and truck; every answer right. Needs `page.clock` installed (the choosers and the read time wait).
+ */
+export async function takeDailyTraining(
+  page: Page,
+  choice: { factory: string; company: string; truck: string },
+): Promise<void> {
+  const view = (name: string) => onTop(page, `[data-route="pages/tab13-safetrain/${name}"]`)
+  const chooseAndGo = async (chooser: string, row: string, button: string): Promise<void> => {
+    await view(chooser).getByText(row, { exact: true }).click()
+    await view(chooser).getByRole('button', { name: button }).click()
+    await page.clock.runFor(500)
+  }
+  const study = page.getByRole('dialog').filter({ hasText: '您今天还没有进行安全学习！' })
+  await study.getByRole('button', { name: '现在就去' }).click()
+  await chooseAndGo('safe-train-choose-factory', choice.factory, '前往选择物流公司')
+  await chooseAndGo('safe-train-choosecpy', choice.company, '前往选择车辆')
+  const trucks = view('safe-train-choose-truck')
+  await trucks.getByPlaceholder('请选择或输入车牌号').fill(choice.truck)
+  await trucks.getByRole('button', { name: '前往学习' }).click()
+  await page.clock.runFor(500)
+
+  // The article, then its read time on the button.
+  const article = view('safe-train')
+  await expect(article.locator('.study__title')).toHaveText('危险货物道路运输安全须知')
+  await expect(article.locator('.study__content li').first()).toHaveText('轮胎气压正常，无明显磨损')
+  await page.clock.runFor(1000)
+  await expect(article.locator('.study__code')).toHaveText('00:19')
+  await page.clock.runFor(20000)
+  await expect(article.locator('.study__code')).toHaveText('我已阅读此内容')
+  await article.locator('.study__button').click()
+  const done = page.getByRole('dialog').filter({ hasText: '您今天已完成安全学习！' })
+  await done.getByRole('button', { name: '开始答题' }).click()
+
+  const exam = view('safe-train-exam')
+  await exam.getByText('B. 4小时').click()
+  await page.clock.runFor(500)
+  await exam.getByText('错误', { exact: true }).click()
+  await page.clock.runFor(500)
+  for (const option of ['A. 轮胎', 'C. 制动', 'D. 灭火器']) await exam.getByText(option).click()
+  await exam.getByRole('button', { name: '提交' }).click()
+  await page.clock.runFor(1000)
+  await exam.getByText('C. 20分钟').click()
+  await page.clock.runFor(500)
+  const passed = page.getByRole('dialog').filter({ hasText: '恭喜你，回答全部正确' })
+  await passed.getByRole('button', { name: '确定' }).click()
+}
+
+/** A step of an order card's road: its button, the first photo of the page it opens, a remark where asked, "提交". */
+export async function roadStep(
+  page: Page,
+  card: Locator,
+  button: string,
+  route: string,
+  remark?: string,
+): Promise<void> {
+  await card.getByRole('button', { name: button }).click()
+  await takeRoadPhoto(page, route)
+  const photoPage = onTop(page, `[data-route="${route}"]`)
+  if (remark !== undefined) await photoPage.getByPlaceholder('备注').fill(remark)
+  await photoPage.getByRole('button', { name: '提交' }).click()
+}
+
+/** On a trade form: a truck from the car picker and a driver from the driver list. */
+export async function chooseTruckAndDriver(
+  page: Page,
+  form: Locator,
+  plate: string,
+  driver: string,
+): Promise<void> {
+  await form.locator('.truck-cell').click()
+  await onTop(page, '.car-picker .truck').filter({ hasText: plate }).click()
+  await expect(form.locator('.truck-cell__plate')).toHaveValue(plate)
+  await form.locator('.driver-cell__value').click()
+  await onTop(page, '.driver-list .driver').filter({ hasText: driver }).click()
+}
+
+/** The home tab's guide overlay, shown on a first start: each of its steps, then it is gone. */
+export async function walkHomeGuide(page: Page): Promise<void> {
+  const guide = page.locator('[data-subwindow="indexGuide"]')
+  await expect(guide).toBeVisible()
+  for (const step of ['message', 'goods', 'truck', 'me']) {
+    await expect(guide.locator('.index-guide')).toHaveAttribute('data-step', step)
+    await guide.locator('.index-guide__button').click()
+  }
+  await expect(guide).toBeHidden()
 }

@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO_SIGNED_LOGIN } from '../server/demo-data'
-import { expect, installedApp, onTop, test } from './fixtures'
-
-// A 1x1 PNG, as a phone's album would hand over a picture.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+import { expect, installedApp, onTop, PNG, test } from './fixtures'
 
 /** Picks a picture through the slot's file input and waits until the slot shows the stored one. */
 async function upload(page: Page, slot: string): Promise<void> {

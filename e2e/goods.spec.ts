@@ -1,4 +1,4 @@
-import { expect, installedApp, onTop, test } from './fixtures'
+import { chooseTruckAndDriver, expect, installedApp, onTop, test } from './fixtures'
 
 test('a carrier filters the goods by area, opens an offer and applies with a truck and a driver', async ({
   page,
@@ -34,17 +34,17 @@ test('a carrier filters the goods by area, opens an offer and applies with a tru
 
   // a truck from the car picker, a driver from the driver list
   const trade = onTop(page, '.orderinvite')
-  await trade.locator('.truck-cell').click()
-  await onTop(page, '.car-picker .truck').filter({ hasText: '浙A12345' }).click()
-  await expect(trade.locator('.truck-cell__plate')).toHaveValue('浙A12345')
-  await trade.locator('.driver-cell__value').click()
-  await onTop(page, '.driver-list .driver').filter({ hasText: '李师傅' }).click()
+  await chooseTruckAndDriver(page, trade, '浙A12345', '李师傅')
   await expect(trade.locator('.driver-cell__value')).toHaveText('李师傅-13912345678')
 
   await trade.getByRole('button', { name: '提交订单' }).click()
   await expect(trade.getByText('申请成功')).toBeVisible()
   const order = server.received.find((r) => r.path === '/Order/carrierCreateOrder')
   expect(order?.signatureOk).toBe(true)
-  expect(order?.fields).toMatchObject({ goodsid: String(westLake[0].itemid), driverItemid: '801', caritemid: '501' })
+  expect(order?.fields).toMatchObject({
+    goodsid: String(westLake[0].itemid),
+    driverItemid: '801',
+    caritemid: '501',
+  })
   await expect(trade.getByRole('button', { name: '提交订单' })).toBeDisabled()
 })

@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
-import { expect, storageKey, test } from './fixtures'
+import { expect, storageKey, test, walkHomeGuide } from './fixtures'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 const CERTIFIED = { userid: 1001, username: '13800138000', status: 1, groupid: 5, isvip: 0 }
@@ -91,18 +91,12 @@ test.describe('home tab', () => {
   test('shows the guide overlay once, over the home screen', async ({ page, server }) => {
     await preset(page, { launchFlag: true })
     await page.goto(server.url)
-    const guide = page.locator('[data-subwindow="indexGuide"]')
-    await expect(guide).toBeVisible()
-    for (const step of ['message', 'goods', 'truck', 'me']) {
-      await expect(guide.locator('.index-guide')).toHaveAttribute('data-step', step)
-      await guide.locator('.index-guide__button').click()
-    }
-    await expect(guide).toBeHidden()
+    await walkHomeGuide(page)
     expect(await page.evaluate((k) => localStorage.getItem(k), storageKey('showIndexGuide'))).toBe('true')
 
     await page.reload()
     await expect(cards(page)).toHaveCount(20)
-    await expect(guide).toBeHidden()
+    await expect(page.locator('[data-subwindow="indexGuide"]')).toBeHidden()
   })
 
   test('the city chooser jumps by letter and its choice filters the home', async ({ page, server }) => {

@@ -1,11 +1,11 @@
-import { expect, onTop, openMemberCentre, openRoute, test } from './fixtures'
+import { expect, onTop, openMemberCentre, pushRoute, test } from './fixtures'
 
 test('payment applications: tick two, pay them with the operator and the password, and they are gone', async ({
   page,
   server,
 }) => {
   await openMemberCentre(page, server, 'payapply-token')
-  await openRoute(page, '/pages/tab10-payapply/applylist')
+  await pushRoute(page, '/pages/tab10-payapply/applylist')
 
   const rows = onTop(page, '[data-route="pages/tab10-payapply/applylist"] .apply')
   await expect(rows).toHaveCount(3)

@@ -1,12 +1,7 @@
 import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
-import { expect, installedApp, onTop, test } from './fixtures'
+import { expect, installedApp, onTop, PNG, test } from './fixtures'
 
-// A 1x1 PNG, as a phone's camera would hand over a photo.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 const SESSION = 'e2e-scan'
 
 /** Scans a code from an album picture on the home tab (the browser has no camera). */

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { DEMO_SIGNED_LOGIN } from '../server/demo-data'
-import { expect, installedApp, onTop, test } from './fixtures'
+import { expect, installedApp, onTop, PNG, test } from './fixtures'
 
 const BILL = '[data-route="pages/tab22-damage/carrier-bill"]'
 const LOADING = '[data-route="pages/tab26-spell/many-loadImg"]'
@@ -10,14 +10,10 @@ const TYPED_LIST = '[data-route="pages/tab26-spell/order-list"]'
 const EVALUATE = '[data-route="pages/tab12-evaluate/evaluate"]'
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
-// A 1x1 PNG, as a phone's camera would hand over a picture.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
 /** One camera photo into the first slot of each split card of the page. */
 async function photoPerSplit(page: Page, cards: Locator): Promise<void> {
+  // The cards come with the waybill's reply: count them once they are drawn.
+  await expect(cards.first()).toBeVisible()
   const count = await cards.count()
   for (let i = 0; i < count; i++) {
     const [chooser] = await Promise.all([

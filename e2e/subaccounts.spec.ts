@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO_MEMBER_LOGIN, DEMO_SMS_CODE } from '../server/demo-data'
-import { expect, installedApp, onTop, openRoute, test } from './fixtures'
+import { expect, installedApp, onTop, pushRoute, test } from './fixtures'
 
 const onPage = (page: Page, route: string) => onTop(page, `[data-route="pages/tab8-subaccount/${route}"]`)
 
@@ -12,7 +12,7 @@ test('the carrier adds a sub-account with a factory, opens it and its consumptio
   await installedApp(page, server, { token: 'e2e-subaccounts', user: member.record })
   await page.goto(server.url)
   await expect(page.locator('.tab-bar')).toBeVisible()
-  await openRoute(page, '/pages/tab8-subaccount/subaccount')
+  await pushRoute(page, '/pages/tab8-subaccount/subaccount')
 
   const list = onPage(page, 'subaccount')
   await expect(list.locator('.subaccount-row')).toHaveCount(2)

@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test'
 import { DEMO_PACKAGE_PATH } from '../server/app'
 import { DEMO_MEMBER_LOGIN } from '../server/demo-data'
-import { expect, installedApp, test } from './fixtures'
-
-// A 1x1 PNG, as a phone's album would hand over a picture.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+import { expect, installedApp, PNG, test } from './fixtures'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-route="pages/${route}"]`)
 

@@ -1,25 +1,9 @@
-import type { Page } from '@playwright/test'
 import { DEMO_SIGNED_LOGIN } from '../server/demo-data'
-import { expect, installedApp, onTop, test } from './fixtures'
+import { expect, installedApp, onTop, roadStep, takeRoadPhoto, test } from './fixtures'
 
-// A 1x1 PNG, as the phone's camera would hand over a picture.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 const TAB = '[data-route="pages/tab4-order/orderlist"]'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
-
-async function takePhoto(page: Page, route: string): Promise<void> {
-  const photoPage = onTop(page, `[data-route="${route}"]`)
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    photoPage.locator('.oneSrc .photo-slot__add').click(),
-  ])
-  await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
-  await expect(photoPage.locator('.oneSrc img')).toHaveAttribute('src', /\/Uploads\//)
-}
 
 test('transport: the signed carrier loads with a photo, arrives, creates and reads the receipt, and follows the track', async ({
   page,
@@ -36,7 +20,7 @@ test('transport: the signed carrier loads with a photo, arrives, creates and rea
 
   // loading: a camera photo with the position, then the report starts
   await card.getByRole('button', { name: '开始运输' }).click()
-  await takePhoto(page, 'pages/tab4-order/loadImg')
+  await takeRoadPhoto(page, 'pages/tab4-order/loadImg')
   const upload = server.received.find((r) => r.path === '/Validate/upload')
   expect(upload?.fields).toMatchObject({ latitude: '30.2741', longitude: '120.1551' })
   await onTop(page, '[data-route="pages/tab4-order/loadImg"]').getByRole('button', { name: '提交' }).click()
@@ -66,18 +50,12 @@ test('transport: the signed carrier loads with a photo, arrives, creates and rea
   await expect(onTop(page, TAB)).toBeVisible()
 
   // arrival: the report stops
-  await card.getByRole('button', { name: '运输完成' }).click()
-  await takePhoto(page, 'pages/tab4-order/arriveImg')
-  await onTop(page, '[data-route="pages/tab4-order/arriveImg"]').getByRole('button', { name: '提交' }).click()
+  await roadStep(page, card, '运输完成', 'pages/tab4-order/arriveImg')
   await expect(card.getByRole('button', { name: '创建回单' })).toBeVisible()
   await expect.poll(() => server.data.locationReports?.map((r) => r.fields.action)).toEqual(['start', 'stop'])
 
   // the receipt, then its detail with the picture
-  await card.getByRole('button', { name: '创建回单' }).click()
-  await takePhoto(page, 'pages/tab4-order/orderreceipt')
-  const receipt = onTop(page, '[data-route="pages/tab4-order/orderreceipt"]')
-  await receipt.getByPlaceholder('备注').fill('已签收')
-  await receipt.getByRole('button', { name: '提交' }).click()
+  await roadStep(page, card, '创建回单', 'pages/tab4-order/orderreceipt', '已签收')
   await expect(onTop(page, TAB)).toBeVisible()
   await card.getByRole('button', { name: '更多' }).click()
   await card.getByRole('menuitem', { name: '回单管理' }).click()

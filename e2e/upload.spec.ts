@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, onTop, openMemberCentre, test } from './fixtures'
+import { expect, onTop, openMemberCentre, PNG, test } from './fixtures'
 
 type Server = Parameters<typeof openMemberCentre>[1]
 
@@ -8,12 +8,6 @@ async function openProfile(page: Page, server: Server): Promise<void> {
   await openMemberCentre(page, server, 'e2e-upload')
   await onTop(page, '.user .name').click()
 }
-
-// A 1x1 PNG, as a phone's album would hand over a picture.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 test('a picture chosen in the file input is uploaded as multipart and shown from the file prefix', async ({
   page,

@@ -239,13 +239,15 @@ for (const [file, [colour, glyph]] of Object.entries(memberIcons)) {
   ])
 }
 
-// The app logo, 160 × 160: a white truck on the theme green.
-save('logo.png', 160, 160, clear, [
-  [box(0, 0, 160, 160, 36), hex('#13bf6c')],
-  [union(box(30, 52, 100, 102, 8), box(104, 68, 134, 102, 8)), white],
-  [union(circle(56, 110, 12), circle(112, 110, 12)), white],
-  [union(circle(56, 110, 5), circle(112, 110, 5)), hex('#13bf6c')],
-])
+// The app logo, 160 × 160: a white truck on the theme green; also in the picture folder, where
+// the enterprise directory shows it for a company without a picture.
+for (const file of ['logo.png', 'img/logo.png'])
+  save(file, 160, 160, clear, [
+    [box(0, 0, 160, 160, 36), hex('#13bf6c')],
+    [union(box(30, 52, 100, 102, 8), box(104, 68, 134, 102, 8)), white],
+    [union(circle(56, 110, 12), circle(112, 110, 12)), white],
+    [union(circle(56, 110, 5), circle(112, 110, 5)), hex('#13bf6c')],
+  ])
 
 // The day's training result: the banner icon, the overlay's window and its finished mark.
 save('img/stu_icon.png', 64, 64, clear, [
@@ -658,3 +660,8 @@ for (const [file, colour] of [
     [bigStar, hex(colour)],
   ])
 }
+
+// The signed demo carrier's handwritten signature, 300 × 120: one dark pen stroke.
+save('img/demo-signature.png', 300, 120, clear, [
+  [path(6, 30, 80, 60, 40, 80, 90, 110, 35, 130, 85, 160, 50, 190, 80, 230, 45, 270, 75), hex('#222222')],
+])

@@ -432,7 +432,7 @@ export function createDemoData(): DemoData {
           avatarpic: '',
           status: 1,
           groupid: 5,
-          signimg: 'signature/1002.png',
+          signimg: '/static/img/demo-signature.png',
           signature: '',
           isvip: 0,
           istrade: 1,

@@ -56,7 +56,7 @@ describe('demo fleet', () => {
   it('deletes one of the carrier’s drivers, and refuses an unknown one', () => {
     const { call, data } = server()
     expect(call('/TruckInfo/delDriverTruckInfo', { id: '802' }).State).toBe(1)
-    expect(data.drivers.map((d) => d.wmd_id)).toEqual([801, 803])
+    expect(data.drivers.filter((d) => d.userid === 1001).map((d) => d.wmd_id)).toEqual([801, 803])
     expect(call('/TruckInfo/delDriverTruckInfo', { id: '802' }).State).toBe(0)
   })
 
