@@ -190,7 +190,7 @@ export const ROUTE_CASES: readonly RouteCase[] = [
     ['waybill-content', ORDER],
     ['waybill-seperatedetail', ORDER, { storage: splits }],
   ]),
-  ...folder('signed', 'tab10-payapply', ['applylist', 'submission', ['applydetail', { id: 1 }]]),
+  ...folder('carrier', 'tab10-payapply', ['applylist', 'submission', ['applydetail', { id: 7101 }]]),
   ...folder('signed', 'tab11-signname', ['signname']),
   ...folder('signed', 'tab12-evaluate', [
     ['evaluate', { id: 52007, flag: 2 }],
@@ -225,7 +225,7 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   ]),
   ...folder('carrier', 'tab18-complaint', ['add', 'list', ['detail', { id: 5 }]]),
   ...folder('carrier', 'tab19-feedbook', ['add', 'list', ['detail', { id: 4 }]]),
-  ...folder('signed', 'tab20-receipt', ['list', ['detail', { orderid: 52007 }]]),
+  ...folder('signed', 'tab20-receipt', ['list', ['detail', { id: 3001 }]]),
   ...folder('carrier', 'tab21-enterprise', [
     'list',
     ['detail', { id: 3001 }],
@@ -233,7 +233,7 @@ export const ROUTE_CASES: readonly RouteCase[] = [
     ['company', { id: 3001 }],
     ['datalist', { id: 3001 }],
   ]),
-  ...folder('signed', 'tab22-damage', ['list', ['detail', ORDER], ['carrier-bill', ORDER]]),
+  ...folder('signed', 'tab22-damage', ['list', ['detail', { shippingId: 100201 }], ['carrier-bill', ORDER]]),
   ...folder('signed', 'tab26-spell', [
     ['order-list', SPELL],
     ['orderdetail', SPELL_ORDER],
