@@ -52,8 +52,9 @@ const VANT_ES = 'node_modules/vant/es'
 const PLAIN = /^\s*(['"`])([\w-]+)\1\s*$/
 const CHOICE = /^[^?'"`]+\?\s*(['"`])([\w-]+)\1\s*:\s*(['"`])([\w-]+)\3\s*$/
 const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
-const VANT_PATH = /from\s*['"]vant\/es\/([a-z-]+)\//g
-const ICON_CLASS = /\bvan-icon-([a-z0-9]+(?:-[a-z0-9]+)*)/g
+const VANT_PATH = /['"]vant\/es\/([a-z-]+)\//g
+// A class of one icon; not a custom property such as --van-icon-font-family.
+const ICON_CLASS = /(?<![\w-])van-icon-([a-z0-9]+(?:-[a-z0-9]+)*)/g
 // An icon given as an option of a call to one of Vant's functions (showImagePreview, ...).
 const givesIcon = (local: string): RegExp => new RegExp(`\\b${local}\\(\\s*\\{[^}]*\\b(?:icon|\\w+Icon)\\s*:`)
 
@@ -86,7 +87,13 @@ const ELEMENT = 1
 const ATTRIBUTE = 6
 const DIRECTIVE = 7
 
-function scanTemplate(file: string, root: TemplateNode, vantTags: Set<string>, scan: IconScan, vantRoot: string): void {
+function scanTemplate(
+  file: string,
+  root: TemplateNode,
+  vantTags: Set<string>,
+  scan: IconScan,
+  vantRoot: string,
+): void {
   const visit = (node: TemplateNode): void => {
     if (node.type === ELEMENT && node.tag) {
       const tag = node.tag
@@ -96,7 +103,7 @@ function scanTemplate(file: string, root: TemplateNode, vantTags: Set<string>, s
       }
       if (tag.startsWith('van-') || vantTags.has(tag)) {
         for (const prop of node.props ?? []) {
-          if (prop.type === ATTRIBUTE && prop.value && namesIcon(tag, prop.name)) {
+          if (prop.type === ATTRIBUTE && prop.value?.content && namesIcon(tag, prop.name)) {
             scan.names.add(prop.value.content)
           }
           const bound = prop.type === DIRECTIVE && prop.name === 'bind' ? prop.arg?.content : undefined
@@ -209,4 +216,3 @@ export function appIcons(root: string): Set<string> {
   // A name with a slash or a dot is a picture's address: Vant draws it as an image.
   return new Set([...names].filter((name) => !/[/.]/.test(name)))
 }
-
