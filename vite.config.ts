@@ -5,9 +5,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 import { contentPolicyMeta } from './scripts/content-policy.ts'
+import { appIcons } from './scripts/icon-names.ts'
 import { offlineCache } from './scripts/offline-cache.ts'
 import { pageChunks } from './scripts/page-chunks.ts'
 import { fontFiles } from './scripts/postcss-font-files.ts'
+import { iconSubset } from './scripts/postcss-icon-subset.ts'
 import { localFonts } from './scripts/postcss-local-fonts.ts'
 import { rpx } from './scripts/postcss-rpx.ts'
 
@@ -35,12 +37,26 @@ export default defineConfig({
       plugins: [
         rpx(),
         localFonts(),
+        // The shipped font holds only the icons the app draws; the dev server keeps them all, as
+        // it would not see a name added to a page after it read the sheet. Vite sets NODE_ENV
+        // before it reads this file.
+        ...(process.env.NODE_ENV === 'production'
+          ? [
+              iconSubset({
+                family: 'vant-icon',
+                prefix: 'van-icon-',
+                names: () => appIcons(fileURLToPath(new URL('.', import.meta.url))),
+              }),
+            ]
+          : []),
         fontFiles({ dir: fileURLToPath(new URL('./node_modules/.cache/fonts', import.meta.url)) }),
       ],
     },
   },
   build: {
     manifest: true,
+    // A font stays a file of its own however small, so that it loads only when a glyph is drawn.
+    assetsInlineLimit: (file) => (/\.(?:woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

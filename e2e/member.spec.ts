@@ -13,6 +13,21 @@ async function logIn(page: Page, password: string): Promise<void> {
   await expect(page.getByText('登录成功')).toBeVisible()
 }
 
+test('member centre: its icons come from the shipped icon font', async ({ page, server }) => {
+  await installedApp(page, server)
+  await page.goto(server.url)
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await expect(onTop(page, '.user .qr-icon')).toBeVisible()
+  // A font the browser cannot load leaves every icon blank.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').map((f) => f.status),
+      ),
+    )
+    .toEqual(['loaded'])
+})
+
 test('member centre: counts, password change and logout', async ({ page, server }) => {
   await installedApp(page, server)
   await page.goto(server.url)

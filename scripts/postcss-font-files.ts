@@ -24,7 +24,9 @@ export const fontFiles: PluginCreator<{ dir: string }> = (options) => ({
         writeFileSync(join(options.dir, name), bytes)
         // Relative to the sheet, so that the bundler takes the file in as one of its assets.
         const path = relative(dirname(from), join(options.dir, name)).split(sep).join('/')
-        decl.value = decl.value.replace(address, `url("${path}") format("${type}")`)
+        // The source names its format already; a second one would make it invalid.
+        const named = /^\s*format\(/.test(decl.value.slice(found.index + address.length))
+        decl.value = decl.value.replace(address, `url("${path}")${named ? '' : ` format("${type}")`}`)
       })
     },
   },
