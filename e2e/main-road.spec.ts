@@ -147,7 +147,11 @@ test('the main road: from the first start to the evaluation of the delivered way
   await onTop(page, TAB).locator('.title-bar__button', { hasText: '筛选' }).click()
   const filter = page.locator('.order-filter')
   await filter.getByText('已完成订单').click()
+  // The card's actions are read once the finished list has arrived.
+  const finished = page.waitForResponse((r) => r.url().includes('/Order/getSelfOrderList'))
   await filter.getByRole('button', { name: '确定' }).click()
+  await finished
+  await expect(card).toBeVisible()
   await orderAction(card, '评价')
   const evaluation = on(page, 'tab12-evaluate/evaluate')
   await expect(evaluation).toContainText(order.contractno)
