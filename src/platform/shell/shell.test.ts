@@ -12,6 +12,7 @@ import {
 import { getCurrentPages, navigateTo, switchTab } from '../router'
 import { bootApp, type BootedApp } from '../testing/boot'
 import AppShell from './AppShell.vue'
+import { COVERED_CLASS } from './page-cover'
 
 const seen: string[] = []
 
@@ -219,5 +220,35 @@ describe('the opening of a pushed page', () => {
     const opening = [...topView().classList].find((c) => c.startsWith('page-view--open-'))
     expect(opening).toBe(className)
     expect(topView().style.getPropertyValue('--page-open-duration')).toBe(duration)
+  })
+})
+
+describe('a covered page', () => {
+  const view = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!
+
+  it('stays laid out but unseen under the page on top, and is uncovered as it was on its return', async () => {
+    await boot('/pages/tab2-goods/goods-detail')
+    const below = view('pages/tab2-goods/goods-detail')
+    await navigateTo({ url: '/pages/tab5-user/user-authed' })
+    await app.flush()
+    // Still in the layout (no display: none), marked covered and out of the accessibility tree.
+    expect(below.style.display).toBe('')
+    expect(below.classList).toContain(COVERED_CLASS)
+    expect(below.getAttribute('aria-hidden')).toBe('true')
+    expect(view('pages/tab5-user/user-authed').classList).not.toContain(COVERED_CLASS)
+    expect(app.text()).not.toContain('goods-detail')
+
+    await app.back()
+    expect(view('pages/tab2-goods/goods-detail')).toBe(below)
+    expect(below.classList).not.toContain(COVERED_CLASS)
+    expect(below.hasAttribute('aria-hidden')).toBe(false)
+  })
+
+  it('is a tab that is not shown', async () => {
+    await boot('/pages/tab1-index/index')
+    await switchTab({ url: '/pages/tab2-goods/goods' })
+    await app.flush()
+    expect(view('pages/tab1-index/index').classList).toContain(COVERED_CLASS)
+    expect(view('pages/tab2-goods/goods').classList).not.toContain(COVERED_CLASS)
   })
 })
