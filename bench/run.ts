@@ -17,6 +17,11 @@ const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 15))
 const HEAVY_PAIRS = Math.max(1, Number(process.env.BENCH_HEAVY_PAIRS ?? 2))
 const CPU_SLOWDOWN = 4
 const CYCLES = 100
+/**
+ * Cycles run before the first heap reading, by app and floor alike: the first cycles compile
+ * code, fill the browser's caches and the DevTools protocol's own buffers, which are no leak.
+ */
+const WARM_CYCLES = Math.max(0, Number(process.env.BENCH_WARM_CYCLES ?? 20))
 const APPENDS = 30
 const ROWS_PER_PAGE = 20
 const WAIT_MS = 30_000
@@ -143,7 +148,9 @@ async function mark(page: Page, name: string): Promise<number> {
       polling: 100,
     },
   )
-  return (await handle.jsonValue()) as number
+  const at = (await handle.jsonValue()) as number
+  await handle.dispose()
+  return at
 }
 
 /** The phone's back key, which is the browser's back button. */
@@ -151,7 +158,9 @@ const BACK_KEY = 'back'
 
 /** Taps and times the tap to the first frame in which the next screen is drawn. */
 async function tapUntil(page: Page, tap: string, drawn: Condition[], name: string): Promise<number> {
-  if (tap !== BACK_KEY) await page.waitForSelector(tap, { state: 'visible', timeout: WAIT_MS })
+  // A locator's wait hands back no element: a handle would keep the element, and what it
+  // belongs to, alive in the page for the rest of the run.
+  if (tap !== BACK_KEY) await page.locator(tap).first().waitFor({ state: 'visible', timeout: WAIT_MS })
   const start = await page.evaluate(
     ({ tap, drawn, name, back }) => {
       ;(window as unknown as { __bench: Probe }).__bench.watch(name, drawn)
@@ -236,6 +245,9 @@ async function openPage(
 }
 
 async function heapAndNodes(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  // The console messages the protocol keeps for its client hold their arguments: a phone
+  // keeps none.
+  await cdp.send('Runtime.discardConsoleEntries')
   // Twice: the first collection frees what holds the DOM nodes, the second the nodes.
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -305,9 +317,12 @@ async function heavyRun(browser: Browser, subject: Subject): Promise<Figures> {
     const { page, cdp } = await openPage(context, subject, [{ name: 'card', conditions: subject.firstCard }])
     await mark(page, 'card')
     await page.waitForLoadState('networkidle', { timeout: WAIT_MS })
-    // The first push loads the page's code: the cycles start from there.
-    await tapUntil(page, subject.push.tap, subject.push.drawn, 'push')
-    await tapUntil(page, subject.pop.tap, subject.pop.drawn, 'pop')
+    // The first push loads the page's code; the warm-up cycles follow; the counted ones start
+    // from there.
+    for (let i = 0; i < 1 + WARM_CYCLES; i++) {
+      await tapUntil(page, subject.push.tap, subject.push.drawn, 'push')
+      await tapUntil(page, subject.pop.tap, subject.pop.drawn, 'pop')
+    }
     await twoFrames(page)
 
     const before = await heapAndNodes(cdp)
@@ -516,7 +531,14 @@ async function main(): Promise<void> {
     writeFileSync(
       OUT,
       JSON.stringify(
-        { cpuSlowdown: CPU_SLOWDOWN, pairs: PAIRS, heavyPairs: HEAVY_PAIRS, figures, runs: { light, heavy } },
+        {
+          cpuSlowdown: CPU_SLOWDOWN,
+          pairs: PAIRS,
+          heavyPairs: HEAVY_PAIRS,
+          warmCycles: WARM_CYCLES,
+          figures,
+          runs: { light, heavy },
+        },
         null,
         2,
       ),

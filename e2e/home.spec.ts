@@ -99,6 +99,25 @@ test.describe('home tab', () => {
     await expect(page.locator('[data-subwindow="indexGuide"]')).toBeHidden()
   })
 
+  test('comes back from a pushed page where it was left, its list scrolled as it was', async ({
+    page,
+    server,
+  }) => {
+    await preset(page, { launchFlag: true, showIndexGuide: true })
+    await page.goto(server.url)
+    await expect(cards(page)).toHaveCount(20)
+    const body = home(page).locator('.page-view__body')
+    await body.evaluate((el) => (el.scrollTop = 400))
+    await home(page).locator('.header__city').click()
+    const chooser = page.locator('[data-route="pages/tab1-index/index-list"]')
+    await expect(chooser.locator('.list__entry').first()).toBeVisible()
+    await expect(home(page).locator('.menu')).toBeHidden()
+    await page.goBack()
+    await expect(home(page).locator('.menu')).toBeVisible()
+    await expect(chooser).toHaveCount(0)
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(400)
+  })
+
   test('the city chooser jumps by letter and its choice filters the home', async ({ page, server }) => {
     await preset(page, { launchFlag: true, showIndexGuide: true })
     await page.goto(server.url)

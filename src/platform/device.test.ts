@@ -11,6 +11,7 @@ import {
   setKeepScreenOn,
 } from './device'
 import { off, on } from './events'
+import { FRAME_ID } from './frame'
 
 const userAgents = [
   [
@@ -109,5 +110,27 @@ describe('openDocument', () => {
     expect(open).not.toHaveBeenCalled()
     openDocument('blob:http://localhost/1234')
     expect(open).toHaveBeenCalledWith('blob:http://localhost/1234', '_blank', 'noopener')
+  })
+})
+
+describe('the screen size', () => {
+  it('is the frame’s, read once and again after the window changed size', () => {
+    const frame = document.createElement('div')
+    frame.id = FRAME_ID
+    document.body.append(frame)
+    let width = 375
+    const reads = vi.fn(() => width)
+    Object.defineProperty(frame, 'clientWidth', { get: reads, configurable: true })
+    Object.defineProperty(frame, 'clientHeight', { get: () => 700, configurable: true })
+    try {
+      expect(getSystemInfoSync()).toMatchObject({ windowWidth: 375, windowHeight: 700, screenWidth: 375 })
+      width = 390
+      expect(getSystemInfoSync().windowWidth).toBe(375)
+      expect(reads).toHaveBeenCalledTimes(1)
+      window.dispatchEvent(new Event('resize'))
+      expect(getSystemInfoSync().windowWidth).toBe(390)
+    } finally {
+      frame.remove()
+    }
   })
 })

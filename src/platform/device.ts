@@ -53,14 +53,34 @@ function fromUserAgent(ua: string, touchPoints: number) {
   }
 }
 
+const windowSize = (win: Window | undefined) => ({ width: win?.innerWidth || 0, height: win?.innerHeight || 0 })
+
+// On a desktop the app lives in the phone frame: that is the phone's screen. Its size follows
+// the window's alone, so it is read once and again after the window changes size: reading it
+// forces a layout, and pages ask while they are being drawn.
+let sized: { frame: Element; width: number; height: number } | null = null
+let watchingResize = false
+
+function frameSize(win: Window, frame: Element): { width: number; height: number } {
+  if (sized?.frame === frame) return sized
+  if (!watchingResize) {
+    win.addEventListener('resize', () => (sized = null), { passive: true })
+    watchingResize = true
+  }
+  const width = frame.clientWidth
+  const height = frame.clientHeight
+  // A frame not laid out yet has no size to keep.
+  if (!width || !height) return windowSize(win)
+  sized = { frame, width, height }
+  return sized
+}
+
 function fromBrowser(): SystemInfo {
   const nav = globalThis.navigator as Navigator | undefined
   const win = globalThis.window as Window | undefined
   const ua = fromUserAgent(nav?.userAgent ?? '', nav?.maxTouchPoints ?? 0)
-  // On a desktop the app lives in the phone frame: that is the phone's screen.
   const frame = win?.document.getElementById(FRAME_ID)
-  const width = frame?.clientWidth || win?.innerWidth || 0
-  const height = frame?.clientHeight || win?.innerHeight || 0
+  const { width, height } = frame && win ? frameSize(win, frame) : windowSize(win)
   return {
     ...ua,
     screenWidth: frame ? width : win?.screen?.width || width,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { GLYPHS } from '@/route-table'
 import {
@@ -12,6 +12,21 @@ import {
 import { getCurrentPages, navigateTo, switchTab } from '../router'
 import { bootApp, type BootedApp } from '../testing/boot'
 import AppShell from './AppShell.vue'
+import { COVERED_CLASS } from './page-cover'
+
+// Frames painted by hand where a test holds them; otherwise at once, as tests have no frames.
+const frames = vi.hoisted(() => {
+  const waiting: (() => void)[] = []
+  return {
+    held: false,
+    waiting,
+    paint: () => waiting.splice(0).forEach((fn) => fn()),
+  }
+})
+vi.mock('../first-screen', async (original) => ({
+  ...(await original<typeof import('../first-screen')>()),
+  afterPaint: (fn: () => void) => (frames.held ? frames.waiting.push(fn) : queueMicrotask(fn)),
+}))
 
 const seen: string[] = []
 
@@ -57,7 +72,11 @@ async function boot(route: string): Promise<BootedApp> {
   })
   return app
 }
-afterEach(() => app?.unmount())
+afterEach(() => {
+  frames.held = false
+  frames.paint()
+  app?.unmount()
+})
 
 const topView = (): HTMLElement =>
   document.querySelector<HTMLElement>(`[data-page-id="${getCurrentPages().at(-1)!.id}"]`)!
@@ -219,5 +238,52 @@ describe('the opening of a pushed page', () => {
     const opening = [...topView().classList].find((c) => c.startsWith('page-view--open-'))
     expect(opening).toBe(className)
     expect(topView().style.getPropertyValue('--page-open-duration')).toBe(duration)
+  })
+})
+
+describe('a covered page', () => {
+  const view = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!
+
+  it('stays laid out but unseen under the page on top, and is uncovered as it was on its return', async () => {
+    await boot('/pages/tab2-goods/goods-detail')
+    const below = view('pages/tab2-goods/goods-detail')
+    await navigateTo({ url: '/pages/tab5-user/user-authed' })
+    await app.flush()
+    // Still in the layout (no display: none), marked covered and out of the accessibility tree.
+    expect(below.style.display).toBe('')
+    expect(below.classList).toContain(COVERED_CLASS)
+    expect(below.getAttribute('aria-hidden')).toBe('true')
+    expect(view('pages/tab5-user/user-authed').classList).not.toContain(COVERED_CLASS)
+    expect(app.text()).not.toContain('goods-detail')
+
+    await app.back()
+    expect(view('pages/tab2-goods/goods-detail')).toBe(below)
+    expect(below.classList).not.toContain(COVERED_CLASS)
+    expect(below.hasAttribute('aria-hidden')).toBe(false)
+  })
+
+  it('is shown in the frame before the page that covered it is taken away', async () => {
+    await boot('/pages/tab2-goods/goods-detail')
+    const below = view('pages/tab2-goods/goods-detail')
+    await navigateTo({ url: '/pages/tab5-user/user-authed' })
+    await app.flush()
+    frames.held = true
+    await app.back()
+    // The frame being drawn shows the page below; the one that left is still there, unseen.
+    expect(below.classList).not.toContain(COVERED_CLASS)
+    const left = view('pages/tab5-user/user-authed')
+    expect(left.classList).toContain(COVERED_CLASS)
+    expect(getCurrentPages()).toHaveLength(1)
+    frames.paint()
+    await app.flush()
+    expect(left.isConnected).toBe(false)
+  })
+
+  it('is a tab that is not shown', async () => {
+    await boot('/pages/tab1-index/index')
+    await switchTab({ url: '/pages/tab2-goods/goods' })
+    await app.flush()
+    expect(view('pages/tab1-index/index').classList).toContain(COVERED_CLASS)
+    expect(view('pages/tab2-goods/goods').classList).not.toContain(COVERED_CLASS)
   })
 })

@@ -31,6 +31,7 @@ import {
 } from './server'
 import { memoryStorage, type MemoryStorage } from './storage'
 import AppShell from '../shell/AppShell.vue'
+import { isCoveredPage } from '../shell/page-cover'
 
 export interface BootOptions {
   /** Opened with reLaunch once the shell is mounted; default: the entry page. */
@@ -80,9 +81,13 @@ const appModules = import.meta.glob<{ default: Component }>('../../App.vue')
 
 let booted: BootedApp | null = null
 
+/** Hidden by itself: shown with v-show and not shown, the hidden attribute, or a covered page. */
+const hiddenItself = (node: Node): boolean =>
+  node instanceof HTMLElement && (node.style.display === 'none' || node.hidden || isCoveredPage(node))
+
 const isHidden = (el: Element): boolean => {
   for (let node: Element | null = el; node; node = node.parentElement) {
-    if (node instanceof HTMLElement && (node.style.display === 'none' || node.hidden)) return true
+    if (hiddenItself(node)) return true
   }
   return false
 }
@@ -95,7 +100,7 @@ function visibleText(root: Element): string {
       if (text) parts.push(text)
       return
     }
-    if (node instanceof HTMLElement && (node.style.display === 'none' || node.hidden)) return
+    if (hiddenItself(node)) return
     if (node instanceof HTMLElement && (node.tagName === 'SCRIPT' || node.tagName === 'STYLE')) return
     node.childNodes.forEach(walk)
   }
