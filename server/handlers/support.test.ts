@@ -31,7 +31,7 @@ describe('demo messages', () => {
     ['/Message/SystemMessage', ['system']],
   ])('pages %s by 20, past the end with an empty list', (path, kinds) => {
     const { call, data } = server()
-    const mine = data.messages.filter((m) => kinds.includes(m.kind)).map((m) => m.itemid)
+    const mine = data.messages.filter((m) => m.userid === 1001 && kinds.includes(m.kind)).map((m) => m.itemid)
     const page = (pageIndex: string) =>
       (call(path, { pageIndex, pageSize: '20' }).Data as Row[]).map((r) => r.itemid)
     expect([...page('1'), ...page('2')]).toEqual(mine)

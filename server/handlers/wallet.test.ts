@@ -75,10 +75,11 @@ describe('demo wallet', () => {
       ['招商银行', '**** **** **** 7890', 2],
       ['中国银行', '**** **** **** 7890', 1],
     ])
-    expect(call('/FinancePay/editBankCard', { bankcardId: '3', openBank: '西湖支行' }).State).toBe(1)
-    expect(call('/FinancePay/getBankCard', { bankcardId: '3' }).Data?.openbank).toBe('西湖支行')
-    expect(call('/FinancePay/cancelBankCard', { id: '3' }).State).toBe(1)
-    expect(call('/FinancePay/getBankCard', { bankcardId: '3' }).State).toBe(0)
+    const id = String(cards[2].id)
+    expect(call('/FinancePay/editBankCard', { bankcardId: id, openBank: '西湖支行' }).State).toBe(1)
+    expect(call('/FinancePay/getBankCard', { bankcardId: id }).Data?.openbank).toBe('西湖支行')
+    expect(call('/FinancePay/cancelBankCard', { id }).State).toBe(1)
+    expect(call('/FinancePay/getBankCard', { bankcardId: id }).State).toBe(0)
   })
 
   it('changes the payment password with the code, and the withdrawal checks it and the balance', () => {

@@ -79,6 +79,8 @@ const CHARGE_STATES = ['待支付', '支付失败', '支付成功']
 const CARD_NUMBER = /^[1-9]\d{15,19}$/
 const AMOUNT = /^\d+(?:\.\d{1,2})?$/
 const DEMO_USERID = 1001
+/** The signed carrier keeps a short history of its own. */
+const SIGNED_USERID = 1002
 
 const day = (i: number): string =>
   `2026-${String(12 - Math.floor(i / 10)).padStart(2, '0')}-${String(28 - (i % 10) * 2).padStart(2, '0')}`
@@ -136,14 +138,82 @@ function seedRows(): Pick<WalletData, 'cash' | 'entries' | 'charges'> {
   }
 }
 
+function signedRows(): Pick<WalletData, 'cash' | 'entries' | 'charges'> {
+  const cashOut = (
+    itemid: number,
+    status: number,
+    amount: string,
+    at: string,
+    edited: string,
+    n: number,
+  ) => ({
+    itemid,
+    userid: SIGNED_USERID,
+    status,
+    amount,
+    bank: '中国建设银行',
+    addtime: `${at} 10:20:00`,
+    createdtime: `${at} 10:15:00`,
+    edittime: edited,
+    orderid: `DD${at.replaceAll('-', '')}${n}`,
+    contractno: `YD2026122${n}`,
+    shippingid: 620 + n,
+    starttime: '',
+    ws_confirmtime: '',
+    ws_starttranstime: '',
+    ws_startplace: '浙江省-杭州市',
+    ws_endplace: '江苏省-南京市',
+  })
+  const entry = (
+    pid: number,
+    type: number,
+    title: string,
+    fee: string,
+    paytime: string,
+    contractno: string,
+  ) => ({
+    pid,
+    userid: SIGNED_USERID,
+    type,
+    title,
+    fee,
+    paytime,
+    orderid: type === 1 ? contractno.replace('YD', 'DD') : '',
+    contractno,
+  })
+  return {
+    cash: [
+      cashOut(5103, 0, '800.00', '2026-12-26', '', 3),
+      cashOut(5102, 3, '1500.00', '2026-12-20', '2026-12-20 15:40:00', 2),
+      cashOut(5101, 1, '300.00', '2026-12-12', '2026-12-13 09:00:00', 1),
+    ],
+    entries: [
+      entry(8103, 2, '购买保险', '37.50', '2026-12-22 07:20:00', 'YD20261222'),
+      entry(9102, 1, '运费收入', '4800.00', '2026-12-21 18:30:00', 'YD20261212'),
+      entry(8102, 2, '购买保险', '25.00', '2026-12-16 12:40:00', ''),
+      entry(9101, 1, '运费收入', '3600.00', '2026-12-10 17:05:00', 'YD20261203'),
+    ],
+    charges: [
+      { itemid: 6102, userid: SIGNED_USERID, status: 2, amount: '300.00', createtime: '2026-12-21 08:10:00' },
+      { itemid: 6101, userid: SIGNED_USERID, status: 1, amount: '200.00', createtime: '2026-12-15 19:25:00' },
+    ],
+  }
+}
+
 /** The wallet state of this server, seeded from the fixture at its first use. */
 export function walletOf(data: DemoData): WalletData {
-  data.wallet ??= {
-    ...(JSON.parse(readFileSync(new URL('../fixtures/wallet.json', import.meta.url), 'utf8')) as Pick<
-      WalletData,
-      'cards' | 'statistics' | 'statements'
-    >),
-    ...seedRows(),
+  if (!data.wallet) {
+    const first = seedRows()
+    const signed = signedRows()
+    data.wallet = {
+      ...(JSON.parse(readFileSync(new URL('../fixtures/wallet.json', import.meta.url), 'utf8')) as Pick<
+        WalletData,
+        'cards' | 'statistics' | 'statements'
+      >),
+      cash: [...first.cash, ...signed.cash],
+      entries: [...first.entries, ...signed.entries],
+      charges: [...first.charges, ...signed.charges],
+    }
   }
   return data.wallet
 }
