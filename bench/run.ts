@@ -14,7 +14,7 @@ import { buildServer } from '../server/app'
 
 const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 15))
 /** The 100 push/pop cycles and the 30 list appends take minutes each: fewer pairs. */
-const HEAVY_PAIRS = Math.max(1, Number(process.env.BENCH_HEAVY_PAIRS ?? 2))
+const HEAVY_PAIRS = Math.max(0, Number(process.env.BENCH_HEAVY_PAIRS ?? 2))
 const CPU_SLOWDOWN = 4
 const CYCLES = 100
 /**
@@ -280,6 +280,10 @@ async function lightRun(browser: Browser, subject: Subject): Promise<Figures> {
     await page.evaluate((items) => {
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
     }, subject.installed)
+    // A second start comes after the first has installed its offline cache, as on a phone.
+    await page.evaluate(async () => {
+      if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready
+    })
     await page.close()
 
     // Second start: installed, consented; the browser's cache holds the code.
@@ -317,6 +321,10 @@ async function heavyRun(browser: Browser, subject: Subject): Promise<Figures> {
     const { page, cdp } = await openPage(context, subject, [{ name: 'card', conditions: subject.firstCard }])
     await mark(page, 'card')
     await page.waitForLoadState('networkidle', { timeout: WAIT_MS })
+    // The offline cache, where there is one, is installed before anything is counted.
+    await page.evaluate(async () => {
+      if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready
+    })
     // The first push loads the page's code; the warm-up cycles follow; the counted ones start
     // from there.
     for (let i = 0; i < 1 + WARM_CYCLES; i++) {

@@ -44,6 +44,18 @@ test.describe('offline cache', () => {
     await expect
       .poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0)
+    // The build's fingerprinted files came straight from the cache, without waking the worker.
+    const sources = await page.evaluate(() =>
+      (
+        performance.getEntriesByType('resource') as (PerformanceResourceTiming & {
+          workerMatchedSourceType?: string
+        })[]
+      )
+        .filter((e) => new URL(e.name).pathname.startsWith('/assets/'))
+        .map((e) => e.workerMatchedSourceType),
+    )
+    expect(sources.length).toBeGreaterThan(0)
+    expect(new Set(sources)).toEqual(new Set(['cache']))
     await page.getByRole('button', { name: '同意，继续使用' }).click()
     await page.getByRole('button', { name: '跳过' }).click()
     await expect(page.locator('[data-route="pages/tab1-index/index"]')).toBeVisible()
@@ -94,7 +106,8 @@ test.describe('page code that does not arrive', () => {
     await entry.release()
     await context.setOffline(true)
     await context.setOffline(false)
-    await expect(page.locator('[data-route="pages/tab1-index/index"]')).toBeVisible()
+    // The stalled start's page leaves once the new one is drawn.
+    await expect(onTop(page, '[data-route="pages/tab1-index/index"]')).toBeVisible()
     await expect(stalled).toHaveCount(0)
   })
 })

@@ -32,6 +32,7 @@ interface ImportMetaEnv {
   readonly VITE_INSURER_REGIONAL_PHONE?: string
   readonly VITE_INSURER_CLAIMS_PHONES?: string
   readonly VITE_MAP_TILES?: string
+  readonly VITE_DEBUG_LOG?: string
 }
 
 declare module '*.vue' {

@@ -276,7 +276,11 @@ export function makePhoneCall(phone: string): void {
   window.location.href = `tel:${encodeURIComponent(String(phone).trim())}`
 }
 
+// A shipped build keeps its debug log quiet unless VITE_DEBUG_LOG is 1: nobody reads a phone's
+// console, and each line costs the main thread (most of all with a debugger attached).
+const logging = !import.meta.env.PROD || import.meta.env.VITE_DEBUG_LOG === '1'
+
 /** The debug log: console only. Callers pass the source first and never a secret. */
 export function log(...args: unknown[]): void {
-  console.debug('[tvr]', ...args)
+  if (logging) console.debug('[tvr]', ...args)
 }

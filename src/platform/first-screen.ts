@@ -23,6 +23,24 @@ export function afterPaint(fn: () => void): void {
   frame(() => setTimeout(fn, 0))
 }
 
+/** The longest deferred work waits for an idle moment before it runs anyway. */
+const IDLE_LIMIT_MS = 1000
+
+/**
+ * Runs `fn` once the frame being prepared now has been painted and the main thread has a moment
+ * with nothing else to do (a reply on its way in is drawn first), or a second later at the
+ * latest. Tests run it as `afterPaint` does.
+ */
+export function afterPaintWhenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+    .requestIdleCallback
+  if (testing || typeof idle !== 'function') {
+    afterPaint(fn)
+    return
+  }
+  afterPaint(() => idle(() => fn(), { timeout: IDLE_LIMIT_MS }))
+}
+
 /** Resolves once the first page of the stack has been drawn (or the app was left before it). */
 export function whenFirstPageDrawn(): Promise<void> {
   return new Promise((resolve) => {
