@@ -3,7 +3,7 @@ import { applySystemInfo } from '@/common/dates'
 import { sdkAuth } from '@/common/sdk-auth'
 import { getStore } from '@/store/getStore'
 import { getSystemInfo, log, onAppStateChange, setKeepScreenOn } from '@/platform/device'
-import { afterPaintWhenIdle, whenFirstPageDrawn } from '@/platform/first-screen'
+import { whenFirstPageDrawn } from '@/platform/first-screen'
 import { readStorageSync, setStorageSync } from '@/platform/storage'
 
 // Resumes a position report that was still running when the app last stopped.
@@ -18,10 +18,10 @@ export function resumeReport(): void {
 export function launch(): void {
   setKeepScreenOn(true)
   resumeReport()
-  // The dictionaries and the device information wait for the first screen and its first
-  // replies (an idle moment after it), in this order: a slow phone draws what the user sees
-  // first, and the requests go out as they always did.
-  void whenFirstPageDrawn().then(() => afterPaintWhenIdle(loadDictionaries))
+  // The dictionaries and the device information wait for the first screen, in this order: a
+  // slow phone draws what the user sees first, and the requests go out as they always did.
+  // No later: the city chooser reads its cities once, as it opens.
+  void whenFirstPageDrawn().then(loadDictionaries)
   // Coming to the foreground or going to the background changes nothing but the log.
   onAppStateChange((state) => log('app', state))
 }

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { h, nextTick, ref } from 'vue'
+import { h, nextTick, reactive, ref } from 'vue'
 import ListFooter from './ListFooter.vue'
 import PagedListView from './PagedListView.vue'
 
@@ -131,6 +131,18 @@ describe('a long list', () => {
     await nextTick()
     expect(drawnRows(wrapper).at(-1)).toBe('604:r604')
     expect(wrapper.find('[data-rows]').attributes('data-rows')).toBe('620')
+  })
+
+  it('follows rows pushed into the list it was given', async () => {
+    screen.top = 59500
+    const rows = reactive(rowsUpTo(600))
+    const wrapper = mountLong(rows)
+    await nextTick()
+    rows.push(...rowsUpTo(620).slice(600))
+    await nextTick()
+    await nextTick()
+    expect(drawnRows(wrapper).at(-1)).toBe('604:r604')
+    expect(spaces(wrapper)[1]).toBe(`${15 * 100}px`)
   })
 
   it('draws every row of a list under three pages, without spaces', async () => {

@@ -14,20 +14,26 @@ export interface ListWindow {
   after: number
 }
 
+/** Where each row begins, from the list's top, and (last) where the list ends. */
+export function rowTops(count: number, heightOf: (index: number) => number): number[] {
+  const tops = new Array<number>(count + 1)
+  tops[0] = 0
+  for (let i = 0; i < count; i++) tops[i + 1] = tops[i] + heightOf(i)
+  return tops
+}
+
 /**
- * The rows within `margin` of `view` (`view.top` measured from the list's top). A window that
- * still covers the view with half the margin is kept, so that a slow scroll redraws nothing.
+ * The rows within `margin` of `view` (`view.top` measured from the list's top), over the row
+ * tops of `rowTops`. A window that still covers the view with half the margin is kept, so that
+ * a slow scroll redraws nothing.
  */
-export function listWindow(
-  count: number,
-  heightOf: (index: number) => number,
+export function windowOver(
+  tops: readonly number[],
   view: ScrollView,
   margin: number,
   kept?: ListWindow,
 ): ListWindow {
-  const tops = new Array<number>(count + 1)
-  tops[0] = 0
-  for (let i = 0; i < count; i++) tops[i + 1] = tops[i] + heightOf(i)
+  const count = tops.length - 1
   const total = tops[count]
   const around = (m: number): [number, number] => [
     Math.max(0, view.top - m),
@@ -50,4 +56,15 @@ export function listWindow(
   let end = start + 1
   while (end < count && tops[end] < high) end++
   return spanOf(start, Math.min(end, count))
+}
+
+/** `windowOver` for rows of the given heights. */
+export function listWindow(
+  count: number,
+  heightOf: (index: number) => number,
+  view: ScrollView,
+  margin: number,
+  kept?: ListWindow,
+): ListWindow {
+  return windowOver(rowTops(count, heightOf), view, margin, kept)
 }
