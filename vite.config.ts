@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 import { contentPolicyMeta } from './scripts/content-policy.ts'
 import { appIcons } from './scripts/icon-names.ts'
+import { firstPagePreload } from './scripts/first-page-preload.ts'
 import { offlineCache } from './scripts/offline-cache.ts'
 import { pageChunks } from './scripts/page-chunks.ts'
 import { fontFiles } from './scripts/postcss-font-files.ts'
@@ -25,6 +26,11 @@ export default defineConfig({
     offlineCache(),
     contentPolicyMeta(),
     pageChunks(),
+    firstPagePreload({
+      prefix: 'tvr:',
+      guide: 'src/pages/guide/guide.vue',
+      home: 'src/pages/tab1-index/index.vue',
+    }),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -103,6 +103,12 @@ function probe(first: { name: string; conditions: Condition[] }[]): void {
   const painted = new MessageChannel()
   painted.port1.onmessage = (event: MessageEvent<string>) => {
     marks[event.data] = performance.now()
+    // Handed to the runner as it happens: polling for it would put the runner's own scripts
+    // into the page while the start being measured is still running.
+    ;(window as unknown as { __benchStamp?: (name: string, at: number) => void }).__benchStamp?.(
+      event.data,
+      marks[event.data],
+    )
   }
   const frame = (): void => {
     for (let i = watches.length - 1; i >= 0; i--) {
@@ -139,18 +145,37 @@ interface Probe {
   watch(name: string, conditions: Condition[]): void
 }
 
-async function mark(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (n) => (window as unknown as { __bench: Probe }).__bench.marks[n],
-    name,
-    {
-      timeout: WAIT_MS,
-      polling: 100,
-    },
-  )
-  const at = (await handle.jsonValue()) as number
-  await handle.dispose()
-  return at
+/** The stamps a page has handed over, by name, and who waits for one. */
+interface Stamps {
+  at: Map<string, number>
+  waiting: Map<string, (at: number) => void>
+}
+const stampsOf = new WeakMap<Page, Stamps>()
+
+async function receiveStamps(page: Page): Promise<void> {
+  const stamps: Stamps = { at: new Map(), waiting: new Map() }
+  stampsOf.set(page, stamps)
+  await page.exposeBinding('__benchStamp', (_source, name: string, at: number) => {
+    stamps.at.set(name, at)
+    stamps.waiting.get(name)?.(at)
+  })
+}
+
+function mark(page: Page, name: string): Promise<number> {
+  const stamps = stampsOf.get(page)!
+  const at = stamps.at.get(name)
+  if (at !== undefined) return Promise.resolve(at)
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stamps.waiting.delete(name)
+      reject(new Error(`bench: "${name}" was not drawn within ${WAIT_MS} ms`))
+    }, WAIT_MS)
+    stamps.waiting.set(name, (at) => {
+      clearTimeout(timer)
+      stamps.waiting.delete(name)
+      resolve(at)
+    })
+  })
 }
 
 /** The phone's back key, which is the browser's back button. */
@@ -161,6 +186,7 @@ async function tapUntil(page: Page, tap: string, drawn: Condition[], name: strin
   // A locator's wait hands back no element: a handle would keep the element, and what it
   // belongs to, alive in the page for the rest of the run.
   if (tap !== BACK_KEY) await page.locator(tap).first().waitFor({ state: 'visible', timeout: WAIT_MS })
+  stampsOf.get(page)!.at.delete(name)
   const start = await page.evaluate(
     ({ tap, drawn, name, back }) => {
       ;(window as unknown as { __bench: Probe }).__bench.watch(name, drawn)
@@ -239,6 +265,7 @@ async function openPage(
   // tsx names the functions it compiles through a helper; the page needs it too for the
   // functions handed to it.
   await page.addInitScript({ content: 'globalThis.__name = (f) => f' })
+  await receiveStamps(page)
   await page.addInitScript(probe, watches)
   await page.goto(subject.url, { waitUntil: 'commit', timeout: WAIT_MS })
   return { page, cdp }

@@ -50,8 +50,16 @@ const kindOf = (file) =>
         ? 'fonts'
         : 'pictures'
 
+/** Classic scripts of the entry document (the first page's preload), which no manifest entry names. */
+const documentScripts = () =>
+  [
+    ...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(
+      /<script\b(?![^>]*type="module")[^>]*\ssrc="\/([^"]+)"/g,
+    ),
+  ].map(([, file]) => file)
+
 function measure(screen) {
-  const files = new Set()
+  const files = new Set(documentScripts())
   chunkFiles('index.html', files)
   if (!manifest[screen.page]) throw new Error(`no chunk for ${screen.page}`)
   chunkFiles(screen.page, files)

@@ -18,12 +18,13 @@ function worker(scope: string) {
 }
 
 describe('offline cache routes', () => {
-  it('reads fingerprinted files from the cache and sends what the worker never holds to the network', async () => {
+  it('reads fingerprinted files from the cache, races the page against the worker and sends what the worker never holds to the network', async () => {
     const addRoutes = vi.fn((_rules: RouterRule[]) => Promise.resolve())
     await Promise.all(worker('https://app.example/m/')(addRoutes))
     const [rules] = addRoutes.mock.calls[0]
     expect(rules).toEqual([
       { condition: { urlPattern: { pathname: '/m/assets/*' } }, source: 'cache' },
+      { condition: { requestMode: 'navigate' }, source: 'race-network-and-fetch-handler' },
       {
         condition: {
           not: {

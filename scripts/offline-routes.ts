@@ -2,8 +2,8 @@
 // start before a start's first file can be read costs every start its boot; these rules let
 // the browser read the build's fingerprinted files straight from the worker's cache, and send
 // what the worker never holds (the application server, uploads, outside pages) straight to the
-// network. The page itself, and the unfingerprinted pictures, still go through the worker,
-// which answers them from its cache with their revision.
+// network. The page itself races the network against the worker; the unfingerprinted pictures
+// still go through the worker, which answers them from its cache with their revision.
 //
 // `installRoutes` runs inside the worker: the build writes its source out as a script the
 // worker imports, so it must not close over anything of this module.
@@ -19,7 +19,7 @@ interface RouteCondition {
 }
 export interface RouterRule {
   condition: RouteCondition
-  source: 'network' | 'cache' | 'fetch-event'
+  source: 'network' | 'cache' | 'fetch-event' | 'race-network-and-fetch-handler'
 }
 interface InstallEventLike {
   addRoutes?: (rules: RouterRule[]) => Promise<void>
@@ -45,6 +45,9 @@ export function installRoutes(worker: WorkerScope): void {
     const rules: RouterRule[] = [
       // A fingerprinted file never changes: the cached copy is the file (a miss goes to the network).
       { condition: built, source: 'cache' },
+      // The page itself: the network and the worker race, so that a start need not wait for the
+      // worker to boot; offline, the network fails at once and the worker's copy comes.
+      { condition: { requestMode: 'navigate' }, source: 'race-network-and-fetch-handler' },
       { condition: { not: { or: held } }, source: 'network' },
     ]
     // A browser that refuses the rules keeps the worker in every request: no failed install.

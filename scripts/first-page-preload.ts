@@ -1,0 +1,133 @@
+// Fetches the first page's code while the app's own code is still being read. The app decides
+// its first page (the guide on a first start, the home on every later one) only once its entry
+// has run; by then the page's chunks could have arrived. A small script, written by the build
+// and run by the document before the entry, makes the same decision from storage and asks for
+// the page's chunks and styles at once; the app's own loading then finds them on their way.
+import type { Plugin } from 'vite'
+
+export interface PageFiles {
+  js: string[]
+  css: string[]
+}
+
+interface LinkLike {
+  rel: string
+  href: string
+  crossOrigin: string | null
+}
+interface Holder {
+  appendChild(node: object): unknown
+}
+/** What the script uses of the document and of the storage (the real ones, and tests' stand-ins). */
+export interface DocumentLike {
+  createElement(tag: 'link'): LinkLike
+  createDocumentFragment(): Holder
+  head: Holder
+}
+export interface StorageLike {
+  getItem(key: string): string | null
+}
+
+/** What is read of the build's output. */
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  imports: string[]
+  isEntry: boolean
+  facadeModuleId: string | null
+  viteMetadata?: { importedCss: Set<string> }
+}
+type BundleLike = Record<string, { type: string }>
+
+export interface FirstPageFiles {
+  /** Storage keys carry this prefix (src/platform/storage.ts). */
+  prefix: string
+  guide: PageFiles
+  home: PageFiles
+}
+
+/**
+ * Runs in the document: the first page as the app decides it (src/first-page.ts), and its
+ * files asked for. It must not close over anything of this module: its source is written out.
+ */
+export function preloadFirstPage(doc: DocumentLike, storage: () => StorageLike, files: FirstPageFiles): void {
+  let flag: unknown
+  try {
+    const text = storage().getItem(`${files.prefix}launchFlag`)
+    if (text !== null) {
+      try {
+        flag = JSON.parse(text)
+      } catch {
+        flag = text
+      }
+    }
+  } catch {
+    flag = undefined
+  }
+  const page = flag && (flag === true || String(flag) === '1') ? files.home : files.guide
+  // One insertion for all of them: the head is changed once.
+  const links = doc.createDocumentFragment()
+  const add = (rel: string, href: string): void => {
+    const link = doc.createElement('link')
+    link.rel = rel
+    link.crossOrigin = ''
+    link.href = href
+    links.appendChild(link)
+  }
+  for (const href of page.css) add('stylesheet', href)
+  for (const href of page.js) add('modulepreload', href)
+  doc.head.appendChild(links)
+}
+
+/** The chunk of a page and every chunk it imports that the entry does not load already. */
+export function pageFiles(bundle: BundleLike, source: string, base: string): PageFiles {
+  const chunks = Object.values(bundle).filter((f): f is ChunkLike => f.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const closure = (from: ChunkLike[]): Set<string> => {
+    const seen = new Set<string>()
+    const visit = (name: string): void => {
+      const chunk = byName.get(name)
+      if (!chunk || seen.has(name)) return
+      seen.add(name)
+      chunk.imports.forEach(visit)
+    }
+    from.forEach((c) => visit(c.fileName))
+    return seen
+  }
+  const page = chunks.find((c) => c.facadeModuleId?.endsWith(source))
+  if (!page) throw new Error(`first page preload: no chunk for ${source}`)
+  const atStart = closure(chunks.filter((c) => c.isEntry))
+  const js = [...closure([page])].filter((name) => !atStart.has(name))
+  const css = js.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
+  return { js: js.map((f) => base + f), css: [...new Set(css)].map((f) => base + f) }
+}
+
+export const preloadScript = (files: FirstPageFiles): string =>
+  `(${preloadFirstPage.toString()})(document, () => localStorage, ${JSON.stringify(files)});\n`
+
+export function firstPagePreload(options: { prefix: string; guide: string; home: string }): Plugin {
+  let base = '/'
+  return {
+    name: 'tvr-first-page-preload',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle(_options, bundle) {
+      const html = bundle['index.html']
+      if (!html || html.type !== 'asset') return
+      const files: FirstPageFiles = {
+        prefix: options.prefix,
+        guide: pageFiles(bundle, options.guide, base),
+        home: pageFiles(bundle, options.home, base),
+      }
+      const ref = this.emitFile({ type: 'asset', name: 'first-page.js', source: preloadScript(files) })
+      const tag = `<script async src="${base}${this.getFileName(ref)}"></script>\n    `
+      const text = String(html.source)
+      const at = text.indexOf('<script type="module"')
+      if (at < 0) this.error('first page preload: the document has no entry script')
+      html.source = text.slice(0, at) + tag + text.slice(at)
+    },
+  }
+}
