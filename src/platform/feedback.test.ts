@@ -65,6 +65,24 @@ describe('the Vant driver', () => {
     expect(visible('.van-toast')).toHaveLength(0)
   })
 
+  it('takes a new text into the loading indicator that is up, and a new mask into a new one', async () => {
+    showLoading({ title: '加载中' })
+    await settle()
+    const first = visible('.van-toast--loading')[0]
+    showLoading({ title: '提交中' })
+    await settle()
+    expect(visible('.van-toast--loading')).toEqual([first])
+    expect(first.textContent).toBe('提交中')
+
+    showLoading({ title: '支付中', mask: true })
+    await settle()
+    expect(visible('.van-toast--loading').map((el) => el.textContent)).toEqual(['支付中'])
+    expect(visible('.van-toast--loading')[0]).not.toBe(first)
+    hideLoading()
+    await settle()
+    expect(visible('.van-toast')).toHaveLength(0)
+  })
+
   it('shows a toast without an icon for icon "none", as text', async () => {
     showToast({ title: '<b>x</b>', icon: 'none' })
     await settle()

@@ -147,6 +147,8 @@ export function vantFeedback(): FeedbackDriver {
   interface Shown {
     kind: 'text' | 'loading'
     toast: ToastWrapperInstance | null
+    /** A loading indicator's: whether it stops taps. */
+    mask?: boolean
   }
   let shown: Shown | null = null
 
@@ -194,7 +196,15 @@ export function vantFeedback(): FeedbackDriver {
     },
     hideToast: () => close('text'),
     showLoading({ title, mask }) {
+      // A loading indicator shown again while it is up takes the new text in place: a page's
+      // start and its refresh each show one, and a new toast is a new small app to mount.
+      const up = shown?.kind === 'loading' ? shown : null
+      if (up?.toast && up.mask === mask) {
+        up.toast.message = title
+        return
+      }
       open('loading', { type: 'loading', message: title, duration: 0, forbidClick: mask })
+      if (shown) shown.mask = mask
     },
     hideLoading: () => close('loading'),
     showModal(options) {
