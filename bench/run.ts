@@ -200,6 +200,15 @@ async function tapUntil(page: Page, tap: string, drawn: Condition[], name: strin
   return (await mark(page, name)) - start
 }
 
+/**
+ * A page at rest, read for its heap and nodes: what its last tap started (a refresh's reply, a
+ * toast's closing, a page's leaving) has ended, for app and floor alike.
+ */
+async function atRest(page: Page): Promise<void> {
+  await page.waitForTimeout(1000)
+  await twoFrames(page)
+}
+
 const twoFrames = (page: Page) =>
   page.evaluate(
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
@@ -358,14 +367,14 @@ async function heavyRun(browser: Browser, subject: Subject): Promise<Figures> {
       await tapUntil(page, subject.push.tap, subject.push.drawn, 'push')
       await tapUntil(page, subject.pop.tap, subject.pop.drawn, 'pop')
     }
-    await twoFrames(page)
+    await atRest(page)
 
     const before = await heapAndNodes(cdp)
     for (let i = 0; i < CYCLES; i++) {
       await tapUntil(page, subject.push.tap, subject.push.drawn, 'push')
       await tapUntil(page, subject.pop.tap, subject.pop.drawn, 'pop')
     }
-    await twoFrames(page)
+    await atRest(page)
     const after = await heapAndNodes(cdp)
     f.cyclesHeapStart = before.heap
     f.cyclesHeapEnd = after.heap

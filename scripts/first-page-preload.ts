@@ -4,6 +4,7 @@
 // and run by the document before the entry, makes the same decision from storage and asks for
 // the page's chunks and styles at once; the app's own loading then finds them on their way.
 import type { Plugin } from 'vite'
+import { importClosure } from './page-chunks.ts'
 
 export interface PageFiles {
   js: string[]
@@ -83,17 +84,11 @@ export function preloadFirstPage(doc: DocumentLike, storage: () => StorageLike, 
 export function pageFiles(bundle: BundleLike, source: string, base: string): PageFiles {
   const chunks = Object.values(bundle).filter((f): f is ChunkLike => f.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const closure = (from: ChunkLike[]): Set<string> => {
-    const seen = new Set<string>()
-    const visit = (name: string): void => {
-      const chunk = byName.get(name)
-      if (!chunk || seen.has(name)) return
-      seen.add(name)
-      chunk.imports.forEach(visit)
-    }
-    from.forEach((c) => visit(c.fileName))
-    return seen
-  }
+  const closure = (from: ChunkLike[]): Set<string> =>
+    importClosure(
+      byName,
+      from.map((c) => c.fileName),
+    )
   const page = chunks.find((c) => c.facadeModuleId?.endsWith(source))
   if (!page) throw new Error(`first page preload: no chunk for ${source}`)
   const atStart = closure(chunks.filter((c) => c.isEntry))

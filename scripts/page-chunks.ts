@@ -5,6 +5,22 @@ import type { Plugin } from 'vite'
 
 const PAGE = /\/src\/pages\/.+\.vue$/
 
+/** The chunks named and every chunk they import, directly or not, in the order first reached. */
+export function importClosure(
+  chunks: ReadonlyMap<string, { imports: readonly string[] }>,
+  from: readonly string[],
+): Set<string> {
+  const seen = new Set<string>()
+  const visit = (name: string): void => {
+    const chunk = chunks.get(name)
+    if (!chunk || seen.has(name)) return
+    seen.add(name)
+    chunk.imports.forEach(visit)
+  }
+  from.forEach(visit)
+  return seen
+}
+
 export function pageChunks(): Plugin {
   return {
     name: 'tvr-page-chunks',
@@ -16,14 +32,8 @@ export function pageChunks(): Plugin {
         ),
       )
       const problems: string[] = []
-      const startUp = new Set<string>()
-      const visit = (name: string): void => {
-        const chunk = chunks.get(name)
-        if (!chunk || startUp.has(name)) return
-        startUp.add(name)
-        chunk.imports.forEach(visit)
-      }
-      for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName)
+      const entries = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName)
+      const startUp = importClosure(chunks, entries)
       for (const chunk of chunks.values()) {
         const pages = chunk.moduleIds.filter((id) => PAGE.test(id))
         if (startUp.has(chunk.fileName) && pages.length)
