@@ -3,6 +3,7 @@ import { applySystemInfo } from '@/common/dates'
 import { sdkAuth } from '@/common/sdk-auth'
 import { getStore } from '@/store/getStore'
 import { getSystemInfo, log, onAppStateChange, setKeepScreenOn } from '@/platform/device'
+import { firstFrameDrawn } from '@/platform/first-frame'
 import { whenFirstPageDrawn } from '@/platform/first-screen'
 import { readStorageSync, setStorageSync } from '@/platform/storage'
 
@@ -21,7 +22,10 @@ export function launch(): void {
   // The dictionaries and the device information wait for the first screen, in this order: a
   // slow phone draws what the user sees first, and the requests go out as they always did.
   // No later: the city chooser reads its cities once, as it opens.
-  void whenFirstPageDrawn().then(loadDictionaries)
+  void whenFirstPageDrawn().then(() => {
+    firstFrameDrawn()
+    loadDictionaries()
+  })
   // Coming to the foreground or going to the background changes nothing but the log.
   onAppStateChange((state) => log('app', state))
 }

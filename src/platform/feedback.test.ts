@@ -12,6 +12,7 @@ import {
   vantFeedback,
 } from './feedback'
 import { currentFeedback } from './testing'
+import { firstFrameDrawn, resetFirstFrame } from './first-frame'
 
 // Vue's transitions end on the next animation frames; give them a moment.
 const settle = async () => {
@@ -81,6 +82,32 @@ describe('the Vant driver', () => {
     hideLoading()
     await settle()
     expect(visible('.van-toast')).toHaveLength(0)
+  })
+
+  describe('before the first frame', () => {
+    beforeEach(() => resetFirstFrame())
+    afterEach(() => firstFrameDrawn())
+
+    it('shows the last loading text asked for once the frame is drawn', async () => {
+      showLoading({ title: '加载中' })
+      showLoading({ title: '提交中' })
+      await settle()
+      expect(visible('.van-toast')).toHaveLength(0)
+      firstFrameDrawn()
+      await settle()
+      expect(visible('.van-toast--loading').map((el) => el.textContent)).toEqual(['提交中'])
+    })
+
+    it.each([
+      ['hidden again', () => hideLoading(), []],
+      ['replaced by a toast', () => showToast({ title: '保存成功', icon: 'none' }), ['保存成功']],
+    ])('shows nothing of an indicator %s before the frame', async (_, then, texts) => {
+      showLoading({ title: '加载中' })
+      then()
+      firstFrameDrawn()
+      await settle()
+      expect(visible('.van-toast').map((el) => el.textContent)).toEqual(texts)
+    })
   })
 
   it('shows a toast without an icon for icon "none", as text', async () => {

@@ -11,6 +11,7 @@ import {
 // script that the test runner would hand to Node.
 import 'vant/es/toast/style/index'
 import type { Dialogs } from './feedback-dialogs'
+import { afterFirstFrame, firstFrameIsDrawn } from './first-frame'
 import { frameTeleportTarget } from './frame'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -190,12 +191,30 @@ export function vantFeedback(): FeedbackDriver {
       },
     ))
 
-  return {
+  /** A loading indicator asked for before the app's first frame. */
+  let early: { title: string; mask: boolean } | null = null
+  function showEarly(): void {
+    const asked = early
+    early = null
+    if (asked) driverApi.showLoading(asked)
+  }
+
+  const driverApi: FeedbackDriver = {
     showToast({ title, icon, duration }) {
+      // A toast takes the indicator's place, one still to come too.
+      early = null
       open('text', { type: toastTypes[icon], message: title, duration })
     },
     hideToast: () => close('text'),
     showLoading({ title, mask }) {
+      // Before the app's first frame the indicator waits for it: it fades in anyway, and its
+      // first mount would hold up the frame. The last request before the frame is the one shown.
+      if (!firstFrameIsDrawn()) {
+        const queued = early !== null
+        early = { title, mask }
+        if (!queued) afterFirstFrame(showEarly)
+        return
+      }
       // A loading indicator shown again while it is up takes the new text in place: a page's
       // start and its refresh each show one, and a new toast is a new small app to mount.
       const up = shown?.kind === 'loading' ? shown : null
@@ -206,7 +225,10 @@ export function vantFeedback(): FeedbackDriver {
       open('loading', { type: 'loading', message: title, duration: 0, forbidClick: mask })
       if (shown) shown.mask = mask
     },
-    hideLoading: () => close('loading'),
+    hideLoading: () => {
+      early = null
+      close('loading')
+    },
     showModal(options) {
       const next = queue.then(() => loadDialogs()).then((d) => d.modal(options))
       queue = next.catch(() => undefined)
@@ -215,4 +237,5 @@ export function vantFeedback(): FeedbackDriver {
     showActionSheet: (options) => loadDialogs().then((d) => d.actionSheet(options)),
     dismiss: () => loadedDialogs?.dismiss() ?? false,
   }
+  return driverApi
 }

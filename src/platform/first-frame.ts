@@ -1,0 +1,28 @@
+// Whether the app's first page has been on the screen yet. What nobody can see before that
+// frame (a loading indicator's first mount, which fades in anyway) waits for it, so that a slow
+// phone spends the frame on the page. Tests start with the frame drawn.
+let drawn = import.meta.env.MODE === 'test'
+let waiting: (() => void)[] = []
+
+export const firstFrameIsDrawn = (): boolean => drawn
+
+/** Runs `fn` now once the first page has been drawn, else right after that frame. */
+export function afterFirstFrame(fn: () => void): void {
+  if (drawn) fn()
+  else waiting.push(fn)
+}
+
+/** The first page is on the screen (or was given up on): what waited for it runs, in order. */
+export function firstFrameDrawn(): void {
+  if (drawn) return
+  drawn = true
+  const due = waiting
+  waiting = []
+  for (const fn of due) fn()
+}
+
+/** Tests: back to a start whose first frame is still to come. */
+export function resetFirstFrame(): void {
+  drawn = false
+  waiting = []
+}
