@@ -4,6 +4,7 @@ import { filePrefix, serverAddress } from '@/config'
 import { useStore } from '@/store'
 import { log } from '@/platform/device'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
+import { requestsHeld } from '@/platform/first-frame'
 import { request as httpRequest } from '@/platform/http'
 import { TAB_HOME } from '@/page-table'
 import { navigateTo, routeUrl, switchTab } from '@/platform/router'
@@ -81,6 +82,8 @@ function envelope(fields: Fields, method: Method): { data: Fields; header: Recor
 
 /** Signs and sends; the reply body, or a rejection on a transport failure. */
 async function send(path: string, method: Method, own: Fields): Promise<unknown> {
+  // Signed once it may go out: before the app's first frame, that is right after it.
+  await requestsHeld()
   own.token = readToken()
   // The identification fields go into the caller's set, the signature only into what is sent:
   // two requests started at once with one field set would otherwise sign each other's Sign.

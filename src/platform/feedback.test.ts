@@ -10,6 +10,7 @@ import {
   showModal,
   showToast,
   vantFeedback,
+  EARLY_LOADING_MS,
 } from './feedback'
 import { currentFeedback } from './testing'
 import { firstFrameDrawn, resetFirstFrame } from './first-frame'
@@ -88,23 +89,32 @@ describe('the Vant driver', () => {
     beforeEach(() => resetFirstFrame())
     afterEach(() => firstFrameDrawn())
 
-    it('shows the last loading text asked for once the frame is drawn', async () => {
+    const early = () => new Promise((resolve) => setTimeout(resolve, EARLY_LOADING_MS))
+
+    it('shows the last loading text asked for a moment after the frame is drawn', async () => {
       showLoading({ title: '加载中' })
       showLoading({ title: '提交中' })
       await settle()
       expect(visible('.van-toast')).toHaveLength(0)
       firstFrameDrawn()
+      await nextTick()
+      expect(visible('.van-toast')).toHaveLength(0)
+      await early()
       await settle()
       expect(visible('.van-toast--loading').map((el) => el.textContent)).toEqual(['提交中'])
     })
 
     it.each([
-      ['hidden again', () => hideLoading(), []],
-      ['replaced by a toast', () => showToast({ title: '保存成功', icon: 'none' }), ['保存成功']],
-    ])('shows nothing of an indicator %s before the frame', async (_, then, texts) => {
+      ['hidden again before the frame', () => undefined, () => hideLoading(), []],
+      ['replaced by a toast before the frame', () => undefined, () => showToast({ title: '保存成功', icon: 'none' }), ['保存成功']],
+      ['hidden by a reply right after the frame', () => hideLoading(), () => undefined, []],
+      ['asked for again right after the frame', () => showLoading({ title: '提交中' }), () => undefined, ['提交中']],
+    ])('an indicator asked for before the frame and %s shows what is asked last', async (_, after, before, texts) => {
       showLoading({ title: '加载中' })
-      then()
+      before()
       firstFrameDrawn()
+      after()
+      await early()
       await settle()
       expect(visible('.van-toast').map((el) => el.textContent)).toEqual(texts)
     })

@@ -133,6 +133,9 @@ export function dismissFeedback(): boolean {
 
 // ---- the Vant driver -------------------------------------------------------------------
 
+/** How long after the app's first frame a loading indicator asked for before it appears. */
+export const EARLY_LOADING_MS = 100
+
 const toastTypes = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
 /** Fixed-position layers stay inside the phone frame when the shell draws one. */
@@ -207,14 +210,17 @@ export function vantFeedback(): FeedbackDriver {
     },
     hideToast: () => close('text'),
     showLoading({ title, mask }) {
-      // Before the app's first frame the indicator waits for it: it fades in anyway, and its
-      // first mount would hold up the frame. The last request before the frame is the one shown.
+      // Before the app's first frame the indicator waits for it, and a moment more: its first
+      // mount would hold up the frame, and the replies it stands for, often already in, would
+      // close it again at once. The last request before it shows is the one shown.
       if (!firstFrameIsDrawn()) {
         const queued = early !== null
         early = { title, mask }
-        if (!queued) afterFirstFrame(showEarly)
+        if (!queued) afterFirstFrame(() => setTimeout(showEarly, EARLY_LOADING_MS))
         return
       }
+      // One asked for since takes the place of one still to come.
+      early = null
       // A loading indicator shown again while it is up takes the new text in place: a page's
       // start and its refresh each show one, and a new toast is a new small app to mount.
       const up = shown?.kind === 'loading' ? shown : null

@@ -41,6 +41,29 @@ export function afterPaintWhenIdle(fn: () => void): void {
   afterPaint(() => idle(() => fn(), { timeout: IDLE_LIMIT_MS }))
 }
 
+/** Posts a task: the next turn of `inTurns`. */
+type Post = (fn: () => void) => void
+const nextTask: Post = (fn) => void setTimeout(fn, 0)
+
+/**
+ * Runs the steps in order, each in a task of its own, so that what came in meanwhile (the reply
+ * a page waits for to draw its rows) is handled between two of them rather than after them all.
+ * A step that throws does not stop the ones after it. Tests run them all at once.
+ */
+export function inTurns(steps: readonly (() => void)[], post: Post = testing ? (fn) => fn() : nextTask): void {
+  const turn = (index: number): void => {
+    if (index >= steps.length) return
+    post(() => {
+      try {
+        steps[index]()
+      } finally {
+        turn(index + 1)
+      }
+    })
+  }
+  turn(0)
+}
+
 /** Resolves once the first page of the stack has been drawn (or the app was left before it). */
 export function whenFirstPageDrawn(): Promise<void> {
   return new Promise((resolve) => {

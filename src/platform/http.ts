@@ -3,6 +3,7 @@
 // failure; an error status is a reply like any other.
 import { networkTimeout } from '@/page-table'
 import { log } from './device'
+import { requestsHeld } from './first-frame'
 
 export interface HttpReply {
   statusCode: number
@@ -155,6 +156,7 @@ export function request(options: RequestOptions): Promise<HttpReply> {
     if (!hasType) headers['content-type'] = 'application/x-www-form-urlencoded'
   }
   return withTimeout('request', timeoutOf(options.timeout, networkTimeout.request), async (signal) => {
+    await requestsHeld()
     const response = await send(url, { method, headers, body, signal })
     const text = await response.text()
     return { statusCode: response.status, data: parseReply(text), header: headersOf(response) }
