@@ -106,18 +106,31 @@ describe('the Vant driver', () => {
 
     it.each([
       ['hidden again before the frame', () => undefined, () => hideLoading(), []],
-      ['replaced by a toast before the frame', () => undefined, () => showToast({ title: '保存成功', icon: 'none' }), ['保存成功']],
+      [
+        'replaced by a toast before the frame',
+        () => undefined,
+        () => showToast({ title: '保存成功', icon: 'none' }),
+        ['保存成功'],
+      ],
       ['hidden by a reply right after the frame', () => hideLoading(), () => undefined, []],
-      ['asked for again right after the frame', () => showLoading({ title: '提交中' }), () => undefined, ['提交中']],
-    ])('an indicator asked for before the frame and %s shows what is asked last', async (_, after, before, texts) => {
-      showLoading({ title: '加载中' })
-      before()
-      firstFrameDrawn()
-      after()
-      await early()
-      await settle()
-      expect(visible('.van-toast').map((el) => el.textContent)).toEqual(texts)
-    })
+      [
+        'asked for again right after the frame',
+        () => showLoading({ title: '提交中' }),
+        () => undefined,
+        ['提交中'],
+      ],
+    ])(
+      'an indicator asked for before the frame and %s shows what is asked last',
+      async (_, after, before, texts) => {
+        showLoading({ title: '加载中' })
+        before()
+        firstFrameDrawn()
+        after()
+        await early()
+        await settle()
+        expect(visible('.van-toast').map((el) => el.textContent)).toEqual(texts)
+      },
+    )
   })
 
   it('shows a toast without an icon for icon "none", as text', async () => {

@@ -50,7 +50,10 @@ const nextTask: Post = (fn) => void setTimeout(fn, 0)
  * a page waits for to draw its rows) is handled between two of them rather than after them all.
  * A step that throws does not stop the ones after it. Tests run them all at once.
  */
-export function inTurns(steps: readonly (() => void)[], post: Post = testing ? (fn) => fn() : nextTask): void {
+export function inTurns(
+  steps: readonly (() => void)[],
+  post: Post = testing ? (fn) => fn() : nextTask,
+): void {
   const turn = (index: number): void => {
     if (index >= steps.length) return
     post(() => {
