@@ -1,8 +1,9 @@
 // Fetches the first page's code while the app's own code is still being read. The app decides
 // its first page (the guide on a first start, the home on every later one) only once its entry
 // has run; by then the page's chunks could have arrived. A small script, written by the build
-// and run by the document before the entry, makes the same decision from storage and asks for
-// the page's chunks and styles at once; the app's own loading then finds them on their way.
+// and loaded by the document right after the entry's own files, makes the same decision from
+// storage and asks for the page's chunks and styles at once; the app's own loading then finds
+// them on their way.
 import type { Plugin } from 'vite'
 import { importClosure } from './page-chunks.ts'
 
@@ -118,10 +119,13 @@ export function firstPagePreload(options: { prefix: string; guide: string; home:
         home: pageFiles(bundle, options.home, base),
       }
       const ref = this.emitFile({ type: 'asset', name: 'first-page.js', source: preloadScript(files) })
-      const tag = `<script async src="${base}${this.getFileName(ref)}"></script>\n    `
+      // After the entry's own tags: the browser asks for the entry first and handles its reply
+      // before the page's many small ones (put first, the entry waited behind their replies).
+      const tag = `  <script async src="${base}${this.getFileName(ref)}"></script>\n  `
       const text = String(html.source)
-      const at = text.indexOf('<script type="module"')
-      if (at < 0) this.error('first page preload: the document has no entry script')
+      const at = text.indexOf('</head>')
+      if (at < 0 || !text.includes('<script type="module"'))
+        this.error('first page preload: the document has no entry script')
       html.source = text.slice(0, at) + tag + text.slice(at)
     },
   }
