@@ -1,6 +1,7 @@
 // Whether the app's first page has been on the screen yet. What nobody can see before that
-// frame (a loading indicator's first mount, which fades in anyway) waits for it, so that a slow
-// phone spends the frame on the page. Tests start with the frame drawn.
+// frame (a loading indicator's first mount, which fades in anyway, and the requests whose
+// replies could not be drawn in it) waits for it, so that a slow phone spends the frame on the
+// page. Tests start with the frame drawn.
 let drawn = import.meta.env.MODE === 'test'
 let waiting: (() => void)[] = []
 
