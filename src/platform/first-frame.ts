@@ -17,7 +17,6 @@ export function afterFirstFrame(fn: () => void): void {
 export function firstFrameDrawn(): void {
   if (drawn) return
   drawn = true
-  release?.()
   const due = waiting
   waiting = []
   for (const fn of due) fn()
@@ -28,7 +27,6 @@ export function resetFirstFrame(): void {
   drawn = false
   waiting = []
   held = null
-  release = null
 }
 
 // Requests asked for before the first frame go out right after it, in the order they were
@@ -37,20 +35,13 @@ export function resetFirstFrame(): void {
 // where no frame is drawn) holds them back no longer than this.
 const HOLD_LIMIT_MS = 1000
 let held: Promise<void> | null = null
-let release: (() => void) | null = null
 
 /** Resolves once requests may go out; null when they may now. */
 export function requestsHeld(): Promise<void> | null {
   if (drawn) return null
-  if (!held) {
-    held = new Promise<void>((resolve) => {
-      const timer = setTimeout(() => release?.(), HOLD_LIMIT_MS)
-      release = () => {
-        clearTimeout(timer)
-        release = null
-        resolve()
-      }
-    })
-  }
+  held ??= new Promise<void>((resolve) => {
+    afterFirstFrame(resolve)
+    setTimeout(resolve, HOLD_LIMIT_MS)
+  })
   return held
 }

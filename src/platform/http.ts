@@ -156,6 +156,7 @@ export function request(options: RequestOptions): Promise<HttpReply> {
     if (!hasType) headers['content-type'] = 'application/x-www-form-urlencoded'
   }
   return withTimeout('request', timeoutOf(options.timeout, networkTimeout.request), async (signal) => {
+    // Held until the app's first frame; the signed requests waited before signing already.
     await requestsHeld()
     const response = await send(url, { method, headers, body, signal })
     const text = await response.text()
