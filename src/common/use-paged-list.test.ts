@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { isProxy, toRaw } from 'vue'
 import { usePagedList, type PageReply } from './use-paged-list'
 
 // The list is made as if in a page's setup: the page it sees, and the handlers it registers.
@@ -55,8 +56,11 @@ describe('usePagedList', () => {
     await list.reload()
     await list.loadMore()
     expect(list.list.value).toEqual([...rows(1), ...rows(2)])
-    expect(list.pageIndex.value).toBe(2)
-    expect(fetch.mock.calls).toEqual([
+    // The list holds the records themselves, not a proxy per row, after any number of pages.
+    await list.loadMore()
+    expect(toRaw(list.list.value).filter(isProxy)).toEqual([])
+    expect(list.pageIndex.value).toBe(3)
+    expect(fetch.mock.calls.slice(0, 2)).toEqual([
       [1, 20, undefined],
       [2, 20, undefined],
     ])

@@ -15,7 +15,7 @@
 // - made in a page's setup, it works for that page alone: it asks nothing while the page is
 //   hidden (a reload or further page asked then is skipped: the page reloads when shown) and
 //   ends only that page's pull-down indicator.
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, toRaw, type ComputedRef, type Ref } from 'vue'
 import { currentPageScope, onPullDownRefresh, onReachBottom } from '@/platform/lifecycle'
 import { usePageVisible } from '@/platform/page-runtime'
 import { isRecord } from './values'
@@ -137,7 +137,9 @@ export function usePagedList<R extends object, T = R, F = undefined>(
       state.value = 'done'
       return
     }
-    list.value = [...list.value, ...rows]
+    // From the plain rows: a copy made through the list's proxy would hold a proxy per row, and
+    // every later pass over a long list (its keys, its heights) would track each one.
+    list.value = [...toRaw(list.value), ...rows]
     pageIndex.value = next
   }
 
