@@ -95,9 +95,9 @@ describe('the paged list view', () => {
 
 describe('a long list', () => {
   const rowsUpTo = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, name: `r${i}` }))
-  const mountLong = (rows: { id: number; name: string }[]) =>
+  const mountLong = (rows: { id: number; name: string }[], recycle = false) =>
     mount(PagedListView<{ id: number; name: string }>, {
-      props: { rows, rowKey: 'id', state: 'idle' },
+      props: { rows, rowKey: 'id', state: 'idle', recycle },
       slots: {
         default: ({ item, index }: { item: { name: string }; index: number }) =>
           h('p', { class: 'row' }, `${index}:${item.name}`),
@@ -111,16 +111,31 @@ describe('a long list', () => {
     screen.top = 0
     const wrapper = mountLong(rowsUpTo(600))
     await nextTick()
-    expect(drawnRows(wrapper)).toEqual(rowsUpTo(10).map((r) => `${r.id}:${r.name}`))
-    expect(spaces(wrapper)).toEqual(['0px', '59000px'])
+    expect(drawnRows(wrapper)).toEqual(rowsUpTo(8).map((r) => `${r.id}:${r.name}`))
+    expect(spaces(wrapper)).toEqual(['0px', '59200px'])
     expect(wrapper.find('.load-more').exists()).toBe(true)
 
     screen.top = 59500
     screen.onScroll()
     await nextTick()
-    expect(drawnRows(wrapper)[0]).toBe('590:r590')
+    expect(drawnRows(wrapper)[0]).toBe('592:r592')
     expect(drawnRows(wrapper).at(-1)).toBe('599:r599')
-    expect(spaces(wrapper)).toEqual(['59000px', '0px'])
+    expect(spaces(wrapper)).toEqual(['59200px', '0px'])
+  })
+
+  it.each([
+    [false, 0],
+    [true, 8],
+  ])('with recycle %j, a scroll keeps %i elements of the rows it drops for the rows it draws', async (recycle, kept) => {
+    screen.top = 0
+    const wrapper = mountLong(rowsUpTo(600), recycle)
+    await nextTick()
+    const before = new Set(wrapper.findAll('.row').map((r) => r.element))
+    screen.top = 30000
+    screen.onScroll()
+    await nextTick()
+    expect(drawnRows(wrapper)).toEqual(rowsUpTo(308).slice(297).map((r) => `${r.id}:${r.name}`))
+    expect(wrapper.findAll('.row').filter((r) => before.has(r.element))).toHaveLength(kept)
   })
 
   it('draws the first appended rows of a list scrolled to its end, and counts every row', async () => {
@@ -129,7 +144,7 @@ describe('a long list', () => {
     await nextTick()
     await wrapper.setProps({ rows: rowsUpTo(620) })
     await nextTick()
-    expect(drawnRows(wrapper).at(-1)).toBe('604:r604')
+    expect(drawnRows(wrapper).at(-1)).toBe('602:r602')
     expect(wrapper.find('[data-rows]').attributes('data-rows')).toBe('620')
   })
 
@@ -141,8 +156,8 @@ describe('a long list', () => {
     rows.push(...rowsUpTo(620).slice(600))
     await nextTick()
     await nextTick()
-    expect(drawnRows(wrapper).at(-1)).toBe('604:r604')
-    expect(spaces(wrapper)[1]).toBe(`${15 * 100}px`)
+    expect(drawnRows(wrapper).at(-1)).toBe('602:r602')
+    expect(spaces(wrapper)[1]).toBe(`${17 * 100}px`)
   })
 
   it('draws every row of a list under three pages, without spaces', async () => {
