@@ -20,8 +20,10 @@ const CYCLES = 100
 /**
  * Cycles run before the first heap reading, by app and floor alike: the first cycles compile
  * code, fill the browser's caches and the DevTools protocol's own buffers, which are no leak.
+ * V8 goes on compiling what a cycle runs for a couple of hundred cycles (the floor's heap grew
+ * by 5.4 % over 100 cycles after 20, by 1.2 % after 220); a leak grows it in every cycle.
  */
-const WARM_CYCLES = Math.max(0, Number(process.env.BENCH_WARM_CYCLES ?? 20))
+const WARM_CYCLES = Math.max(0, Number(process.env.BENCH_WARM_CYCLES ?? 200))
 const APPENDS = 30
 const ROWS_PER_PAGE = 20
 const WAIT_MS = 30_000
