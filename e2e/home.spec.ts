@@ -63,7 +63,8 @@ test.describe('home tab', () => {
     await home(page).locator('.load-more').scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
     const published = server.data.goods.filter((g) => g.isPublished === 1).length
-    await expect(cards(page)).toHaveCount(published)
+    // A list of more than a page draws the rows near the screen only; it counts them all.
+    await expect(home(page).locator('[data-rows]')).toHaveAttribute('data-rows', String(published))
   })
 
   test('turns the notices every 10 seconds', async ({ page, server }) => {

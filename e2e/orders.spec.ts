@@ -31,7 +31,10 @@ test('orders tab: the signed carrier pages, filters, confirms and cancels its or
   // page 2 at the bottom of the list
   await tab.locator('.load-more').scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)
-  await expect.poll(() => cards.count()).toBeGreaterThan(20)
+  // A list of more than a page draws the rows near the screen only; it counts them all.
+  await expect
+    .poll(async () => Number(await tab.locator('[data-rows]').getAttribute('data-rows')))
+    .toBeGreaterThan(20)
   const pages = server.received
     .filter((r) => r.path === '/Order/getSelfOrderList')
     .map((r) => r.fields.pageIndex)

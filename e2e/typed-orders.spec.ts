@@ -24,7 +24,10 @@ test('typed orders: the signed carrier pages and filters its bottle returns and 
   // page 2 at the bottom of the list
   await list.locator('.load-more').scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)
-  await expect.poll(() => cards.count()).toBeGreaterThan(20)
+  // A list of more than a page draws the rows near the screen only; it counts them all.
+  await expect
+    .poll(async () => Number(await list.locator('[data-rows]').getAttribute('data-rows')))
+    .toBeGreaterThan(20)
   expect(asked().map((r) => r.fields.pageIndex)).toContain('2')
 
   // the offered bottle return by its reference number

@@ -58,9 +58,13 @@ export interface ScrollView {
   height: number
 }
 
-/** The visible part of a scroll box, measured from an element's top; null while hidden. */
+/**
+ * The visible part of a scroll box, measured from an element's top; null while either is hidden
+ * (an element not drawn at all, as in a hidden tab, has no box to measure from).
+ */
 export function viewOver(el: Element | null | undefined, box: Element | null | undefined): ScrollView | null {
   if (!(el instanceof HTMLElement) || !(box instanceof HTMLElement) || box.clientHeight <= 0) return null
+  if (el.getClientRects().length === 0) return null
   const from = el.getBoundingClientRect().top
   return { top: box.getBoundingClientRect().top + box.clientTop - from, height: box.clientHeight }
 }

@@ -138,6 +138,21 @@ describe('a long list', () => {
     expect(wrapper.findAll('.row').filter((r) => before.has(r.element))).toHaveLength(kept)
   })
 
+  it('with recycle, keeps the elements of the rows that stay drawn and hands on those of the rows that go', async () => {
+    screen.top = 0
+    const wrapper = mountLong(rowsUpTo(600), true)
+    await nextTick()
+    const before = new Map(wrapper.findAll('.row').map((r) => [r.text(), r.element]))
+    screen.top = 600
+    screen.onScroll()
+    await nextTick()
+    const after = wrapper.findAll('.row')
+    expect(after.map((r) => r.text())).toEqual(rowsUpTo(14).slice(3).map((r) => `${r.id}:${r.name}`))
+    // Rows 3 to 7 stay in their own elements; rows 0 to 2 went, and their elements draw others.
+    for (const row of after) if (before.has(row.text())) expect(row.element).toBe(before.get(row.text()))
+    expect(after.filter((r) => [...before.values()].includes(r.element))).toHaveLength(8)
+  })
+
   it('draws the first appended rows of a list scrolled to its end, and counts every row', async () => {
     screen.top = 59500
     const wrapper = mountLong(rowsUpTo(600))
@@ -160,11 +175,32 @@ describe('a long list', () => {
     expect(spaces(wrapper)[1]).toBe(`${17 * 100}px`)
   })
 
-  it('draws every row of a list under three pages, without spaces', async () => {
+  it('draws every row of a list of one page, with empty spaces', async () => {
     screen.top = 0
-    const wrapper = mountLong(rowsUpTo(59))
+    const wrapper = mountLong(rowsUpTo(20))
     await nextTick()
-    expect(drawnRows(wrapper)).toHaveLength(59)
-    expect(wrapper.find('.paged-list__space').exists()).toBe(false)
+    expect(drawnRows(wrapper)).toHaveLength(20)
+    expect(spaces(wrapper)).toEqual(['0px', '0px'])
+  })
+
+  it('draws the window of a list that grows long in the render that makes it long', async () => {
+    screen.top = 1500
+    const drawn: number[] = []
+    const wrapper = mount(PagedListView<{ id: number; name: string }>, {
+      props: { rows: rowsUpTo(20), rowKey: 'id', state: 'idle' },
+      slots: {
+        default: ({ item, index }: { item: { name: string }; index: number }) => {
+          drawn.push(index)
+          return h('p', { class: 'row' }, `${index}:${item.name}`)
+        },
+      },
+    })
+    await nextTick()
+    drawn.length = 0
+    await wrapper.setProps({ rows: rowsUpTo(40) })
+    await nextTick()
+    // The rows of the new page below the window are never drawn, not even once.
+    expect(Math.max(...drawn)).toBe(22)
+    expect(drawnRows(wrapper)[0]).toBe('12:r12')
   })
 })
