@@ -1,18 +1,22 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { h, nextTick, reactive, ref } from 'vue'
+import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
 import ListFooter from './ListFooter.vue'
 import PagedListView from './PagedListView.vue'
 
 // No layout here: the measuring stands in for a 500 px screen over rows of 100 px.
-const screen = vi.hoisted(() => ({ top: 0, onScroll: () => {} }))
+const screen = vi.hoisted(() => ({ top: 0, onScroll: () => {}, measured: 0 }))
 vi.mock('@/platform/measure', () => ({
   scrollParentOf: () => ({}),
   watchScroll: (_box: unknown, fn: () => void) => {
     screen.onScroll = fn
     return () => {}
   },
-  viewOver: () => ({ top: screen.top, height: 500 }),
+  viewOver: () => {
+    screen.measured++
+    return { top: screen.top, height: 500 }
+  },
   nextFrame: (fn: () => void) => {
     fn()
     return () => {}
@@ -151,6 +155,32 @@ describe('a long list', () => {
     // Rows 3 to 7 stay in their own elements; rows 0 to 2 went, and their elements draw others.
     for (const row of after) if (before.has(row.text())) expect(row.element).toBe(before.get(row.text()))
     expect(after.filter((r) => [...before.values()].includes(r.element))).toHaveLength(8)
+  })
+
+  it('measures nothing while its page is covered, and measures again once the page is shown', async () => {
+    screen.top = 0
+    const ctx = new PageContext(1, 'pages/test/list', {})
+    ctx.shown.value = true
+    const wrapper = mount(PagedListView<{ id: number; name: string }>, {
+      props: { rows: rowsUpTo(600), rowKey: 'id', state: 'idle' },
+      slots: { default: ({ item }: { item: { name: string } }) => h('p', { class: 'row' }, item.name) },
+      global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
+    })
+    await nextTick()
+    ctx.shown.value = false
+    await nextTick()
+    const before = screen.measured
+    screen.top = 30000
+    screen.onScroll()
+    await wrapper.setProps({ rows: rowsUpTo(620) })
+    expect(screen.measured).toBe(before)
+    expect(wrapper.findAll('.row')[0].text()).toBe('r0')
+
+    ctx.shown.value = true
+    await nextTick()
+    await nextTick()
+    expect(screen.measured).toBeGreaterThan(before)
+    expect(wrapper.findAll('.row')[0].text()).toBe('r297')
   })
 
   it('draws the first appended rows of a list scrolled to its end, and counts every row', async () => {
