@@ -18,6 +18,8 @@ async function preset(page: Page, values: Record<string, unknown>): Promise<void
 
 const home = (page: Page) => page.locator('[data-route="pages/tab1-index/index"]')
 const cards = (page: Page) => home(page).locator('.card')
+/** The home's list draws the cards near the screen only; it counts all its rows. */
+const listed = (page: Page) => home(page).locator('[data-rows]')
 
 test.describe('home tab', () => {
   test('with a granted position lists the goods that start in the located city', async ({
@@ -32,7 +34,7 @@ test.describe('home tab', () => {
 
     await expect(home(page).locator('.header__city-name')).toHaveText('杭州市')
     const hangzhou = server.data.goods.filter((g) => g.startcid === 330100 && g.isPublished === 1)
-    await expect(cards(page)).toHaveCount(hangzhou.length)
+    await expect(listed(page)).toHaveAttribute('data-rows', String(hangzhou.length))
     await expect(cards(page).first().locator('.card__name')).toHaveText(hangzhou[0].goodsname)
 
     const chain = server.received.filter((r) => /^\/(GPS|Goods)\//.test(r.path))
@@ -52,7 +54,7 @@ test.describe('home tab', () => {
     await preset(page, { launchFlag: true, showIndexGuide: true })
     await page.goto(server.url)
 
-    await expect(cards(page)).toHaveCount(20)
+    await expect(listed(page)).toHaveAttribute('data-rows', '20')
     await expect(home(page).locator('.header__city-name')).toHaveText('全国')
     await expect(home(page).locator('.load-more')).toHaveText('上拉显示更多')
     expect(server.received.some((r) => r.path.startsWith('/GPS/'))).toBe(false)
@@ -63,8 +65,7 @@ test.describe('home tab', () => {
     await home(page).locator('.load-more').scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
     const published = server.data.goods.filter((g) => g.isPublished === 1).length
-    // A list of more than a page draws the rows near the screen only; it counts them all.
-    await expect(home(page).locator('[data-rows]')).toHaveAttribute('data-rows', String(published))
+    await expect(listed(page)).toHaveAttribute('data-rows', String(published))
   })
 
   test('turns the notices every 10 seconds', async ({ page, server }) => {
@@ -96,7 +97,7 @@ test.describe('home tab', () => {
     expect(await page.evaluate((k) => localStorage.getItem(k), storageKey('showIndexGuide'))).toBe('true')
 
     await page.reload()
-    await expect(cards(page)).toHaveCount(20)
+    await expect(listed(page)).toHaveAttribute('data-rows', '20')
     await expect(page.locator('[data-subwindow="indexGuide"]')).toBeHidden()
   })
 
@@ -106,7 +107,7 @@ test.describe('home tab', () => {
   }) => {
     await preset(page, { launchFlag: true, showIndexGuide: true })
     await page.goto(server.url)
-    await expect(cards(page)).toHaveCount(20)
+    await expect(listed(page)).toHaveAttribute('data-rows', '20')
     const body = home(page).locator('.page-view__body')
     await body.evaluate((el) => (el.scrollTop = 400))
     await home(page).locator('.header__city').click()
@@ -122,7 +123,7 @@ test.describe('home tab', () => {
   test('the city chooser jumps by letter and its choice filters the home', async ({ page, server }) => {
     await preset(page, { launchFlag: true, showIndexGuide: true })
     await page.goto(server.url)
-    await expect(cards(page)).toHaveCount(20)
+    await expect(listed(page)).toHaveAttribute('data-rows', '20')
     await home(page).locator('.header__city').click()
 
     const chooser = page.locator('[data-route="pages/tab1-index/index-list"]')
@@ -154,7 +155,7 @@ test.describe('home tab', () => {
     await chooser.locator('.list__entry', { hasText: '宁波市' }).click()
     await expect(home(page).locator('.header__city-name')).toHaveText('宁波市')
     const ningbo = server.data.goods.filter((g) => g.startcid === 330200 && g.isPublished === 1)
-    await expect(cards(page)).toHaveCount(ningbo.length)
+    await expect(listed(page)).toHaveAttribute('data-rows', String(ningbo.length))
     expect(server.received.at(-1)?.fields).toMatchObject({ startDistrictId: '330200' })
   })
 

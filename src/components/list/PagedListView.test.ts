@@ -205,12 +205,17 @@ describe('a long list', () => {
     expect(spaces(wrapper)[1]).toBe(`${17 * 100}px`)
   })
 
-  it('draws every row of a list of one page, with empty spaces', async () => {
+  it('draws every row of a list of one page, with empty spaces, unless told to window it', async () => {
     screen.top = 0
     const wrapper = mountLong(rowsUpTo(20))
     await nextTick()
     expect(drawnRows(wrapper)).toHaveLength(20)
     expect(spaces(wrapper)).toEqual(['0px', '0px'])
+
+    await wrapper.setProps({ windowFrom: 0 })
+    await nextTick()
+    expect(drawnRows(wrapper)).toHaveLength(8)
+    expect(spaces(wrapper)).toEqual(['0px', '1200px'])
   })
 
   it('draws the window of a list that grows long in the render that makes it long', async () => {
