@@ -53,6 +53,13 @@ export const stored = (page: Page, key: string): Promise<unknown> =>
 export const onTop = (page: Page, selector: string) => page.locator(`${selector}:visible`)
 
 /**
+ * How many rows a paged list in `scope` holds: a list of more than a page draws the rows near the
+ * screen only, and its last blank space carries the count of all.
+ */
+export const listedRows = async (scope: Locator): Promise<number> =>
+  Number(await scope.locator('[data-rows]').getAttribute('data-rows'))
+
+/**
  * An installed app whose user consented and saw the home guide, so that it opens on the
  * home tab; with `token`, also signed in as `user` (the demo server learns the session).
  * Set once per test, before the first load: a reload keeps what the app stored since.

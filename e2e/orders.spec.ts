@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO_MEMBER_LOGIN, DEMO_SIGNED_LOGIN } from '../server/demo-data'
-import { expect, installedApp, onTop, submitLogin, test } from './fixtures'
+import { expect, installedApp, listedRows, onTop, submitLogin, test } from './fixtures'
 
 const TAB = '[data-route="pages/tab4-order/orderlist"]'
 
@@ -31,10 +31,7 @@ test('orders tab: the signed carrier pages, filters, confirms and cancels its or
   // page 2 at the bottom of the list
   await tab.locator('.load-more').scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)
-  // A list of more than a page draws the rows near the screen only; it counts them all.
-  await expect
-    .poll(async () => Number(await tab.locator('[data-rows]').getAttribute('data-rows')))
-    .toBeGreaterThan(20)
+  await expect.poll(() => listedRows(tab)).toBeGreaterThan(20)
   const pages = server.received
     .filter((r) => r.path === '/Order/getSelfOrderList')
     .map((r) => r.fields.pageIndex)

@@ -1,5 +1,5 @@
 import { DEMO_SIGNED_LOGIN } from '../server/demo-data'
-import { expect, installedApp, onTop, test } from './fixtures'
+import { expect, installedApp, listedRows, onTop, test } from './fixtures'
 
 const LIST = '[data-route="pages/tab26-spell/order-list"]'
 
@@ -24,10 +24,7 @@ test('typed orders: the signed carrier pages and filters its bottle returns and 
   // page 2 at the bottom of the list
   await list.locator('.load-more').scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)
-  // A list of more than a page draws the rows near the screen only; it counts them all.
-  await expect
-    .poll(async () => Number(await list.locator('[data-rows]').getAttribute('data-rows')))
-    .toBeGreaterThan(20)
+  await expect.poll(() => listedRows(list)).toBeGreaterThan(20)
   expect(asked().map((r) => r.fields.pageIndex)).toContain('2')
 
   // the offered bottle return by its reference number
