@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
+import { compileHints } from './scripts/compile-hints.ts'
 import { contentPolicyMeta } from './scripts/content-policy.ts'
 import { appIcons } from './scripts/icon-names.ts'
 import { firstPagePreload } from './scripts/first-page-preload.ts'
@@ -13,6 +14,9 @@ import { fontFiles } from './scripts/postcss-font-files.ts'
 import { iconSubset } from './scripts/postcss-icon-subset.ts'
 import { localFonts } from './scripts/postcss-local-fonts.ts'
 import { rpx } from './scripts/postcss-rpx.ts'
+
+/** The pages a start opens: the guide on the first, the home on every later one. */
+const firstPages = { guide: 'src/pages/guide/guide.vue', home: 'src/pages/tab1-index/index.vue' }
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -26,11 +30,8 @@ export default defineConfig({
     offlineCache(),
     contentPolicyMeta(),
     pageChunks(),
-    firstPagePreload({
-      prefix: 'tvr:',
-      guide: 'src/pages/guide/guide.vue',
-      home: 'src/pages/tab1-index/index.vue',
-    }),
+    firstPagePreload({ prefix: 'tvr:', ...firstPages }),
+    compileHints({ pages: Object.values(firstPages) }),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
