@@ -7,8 +7,9 @@
 // and the home is drawn about 75 ms sooner. Other pages keep lazy compiling: much of their code
 // runs only on a tap, if ever.
 //
-// The hint goes in after the file names are made from the contents: a file's name still
-// stands for one content, as whether a file carries the hint follows from the same build.
+// The hint goes in after the file names are made from the contents. A file that joins or
+// leaves the start's set between two builds with its code unchanged keeps its name, and a
+// browser holding the older copy compiles it as that copy says: only when, not what, changes.
 import type { Plugin } from 'vite'
 import { importClosure } from './page-chunks.ts'
 
