@@ -64,6 +64,7 @@ export function addHint(chunk: ChunkLike, mapFile?: MapFile): void {
 }
 
 export function compileHints(options: { pages: string[] }): Plugin {
+  let hinted: string[] = []
   return {
     name: 'tvr-compile-hints',
     apply: 'build',
@@ -72,11 +73,17 @@ export function compileHints(options: { pages: string[] }): Plugin {
       // After the build's own additions to the top of a chunk: the hint must stay the first line.
       order: 'post',
       handler(_options, bundle) {
-        for (const name of startChunks(bundle, options.pages)) {
+        hinted = [...startChunks(bundle, options.pages)]
+        for (const name of hinted) {
           const mapFile = bundle[`${name}.map`]
           addHint(bundle[name] as ChunkLike, mapFile?.type === 'asset' ? (mapFile as MapFile) : undefined)
         }
       },
+    },
+    // A hint below the first line is no hint: a plugin that writes ahead of it fails the build.
+    writeBundle(_options, bundle) {
+      const moved = hinted.filter((name) => !(bundle[name] as ChunkLike).code.startsWith(COMPILE_HINT))
+      if (moved.length) this.error(`compile hints: no longer the first line of ${moved.join(', ')}`)
     },
   }
 }
