@@ -11,32 +11,21 @@
 // leaves the start's set between two builds with its code unchanged keeps its name, and a
 // browser holding the older copy compiles it as that copy says: only when, not what, changes.
 import type { Plugin } from 'vite'
-import { importClosure } from './page-chunks.ts'
+import { chunksOf, importClosure, pageChunk, type BuildChunk, type BundleLike } from './page-chunks.ts'
 
 /** The engine's hint: it must be the file's first line. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
-interface ChunkLike {
-  type: 'chunk'
-  fileName: string
-  imports: string[]
-  isEntry: boolean
-  facadeModuleId: string | null
+interface ChunkLike extends BuildChunk {
   code: string
   map?: { mappings: string } | null
 }
-type BundleLike = Record<string, { type: string }>
 
 /** The chunks an entry loads, and those of the pages a start opens first, with their imports. */
 export function startChunks(bundle: BundleLike, pages: readonly string[]): Set<string> {
-  const chunks = Object.values(bundle).filter((f): f is ChunkLike => f.type === 'chunk')
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const roots = chunks.filter((c) => c.isEntry).map((c) => c.fileName)
-  for (const source of pages) {
-    const page = chunks.find((c) => c.facadeModuleId?.endsWith(source))
-    if (!page) throw new Error(`compile hints: no chunk for ${source}`)
-    roots.push(page.fileName)
-  }
+  const byName = chunksOf(bundle)
+  const roots = [...byName.values()].filter((c) => c.isEntry).map((c) => c.fileName)
+  for (const source of pages) roots.push(pageChunk(byName, source, 'compile hints').fileName)
   return importClosure(byName, roots)
 }
 

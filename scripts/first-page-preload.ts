@@ -5,7 +5,7 @@
 // storage and asks for the page's chunks and styles at once; the app's own loading then finds
 // them on their way.
 import type { Plugin } from 'vite'
-import { importClosure } from './page-chunks.ts'
+import { chunksOf, importClosure, pageChunk, type BuildChunk, type BundleLike } from './page-chunks.ts'
 
 export interface PageFiles {
   js: string[]
@@ -30,16 +30,9 @@ export interface StorageLike {
   getItem(key: string): string | null
 }
 
-/** What is read of the build's output. */
-interface ChunkLike {
-  type: 'chunk'
-  fileName: string
-  imports: string[]
-  isEntry: boolean
-  facadeModuleId: string | null
+interface ChunkLike extends BuildChunk {
   viteMetadata?: { importedCss: Set<string> }
 }
-type BundleLike = Record<string, { type: string }>
 
 export interface FirstPageFiles {
   /** Storage keys carry this prefix (src/platform/storage.ts). */
@@ -83,16 +76,14 @@ export function preloadFirstPage(doc: DocumentLike, storage: () => StorageLike, 
 
 /** The chunk of a page and every chunk it imports that the entry does not load already. */
 export function pageFiles(bundle: BundleLike, source: string, base: string): PageFiles {
-  const chunks = Object.values(bundle).filter((f): f is ChunkLike => f.type === 'chunk')
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const byName = chunksOf<ChunkLike>(bundle)
   const closure = (from: ChunkLike[]): Set<string> =>
     importClosure(
       byName,
       from.map((c) => c.fileName),
     )
-  const page = chunks.find((c) => c.facadeModuleId?.endsWith(source))
-  if (!page) throw new Error(`first page preload: no chunk for ${source}`)
-  const atStart = closure(chunks.filter((c) => c.isEntry))
+  const page = pageChunk(byName, source, 'first page preload')
+  const atStart = closure([...byName.values()].filter((c) => c.isEntry))
   const js = [...closure([page])].filter((name) => !atStart.has(name))
   const css = js.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
   return { js: js.map((f) => base + f), css: [...new Set(css)].map((f) => base + f) }
