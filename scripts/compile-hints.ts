@@ -2,10 +2,10 @@
 // function the first time it is called, on the main thread, while the shell and the first page
 // are being built; a file that opens with the hint below has every function compiled as the
 // file is read, on a background thread, before it runs. The entry and the first pages (the
-// guide, the home) call most of what they hold as the app starts: on a phone slowed four times
-// the entry's run fell from about 70 to 30 ms and the home's first render from 110 to 60 ms,
-// and the home is drawn about 75 ms sooner. Other pages keep lazy compiling: much of their code
-// runs only on a tap, if ever.
+// guide, the home) call most of what they hold as the app starts. In the benchmark (main thread
+// slowed four times) the entry's run fell from about 70 to 30 ms, the home's first render from
+// 110 to 60 ms, and the home is drawn about 75 ms sooner; on a phone the compiling takes one of
+// its other cores. Other pages keep lazy compiling: much of their code runs only on a tap.
 //
 // The hint goes in after the file names are made from the contents. A file that joins or
 // leaves the start's set between two builds with its code unchanged keeps its name, and a
