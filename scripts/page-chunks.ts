@@ -1,6 +1,7 @@
 // A build check: every page is a chunk of its own, loaded when its route first opens. A page
 // whose code lands in the code that every start loads (an entry chunk or what it imports) would
 // grow the first screen for every user, and two pages in one chunk load each other's code.
+// The other build steps that read the output's chunks use its helpers below.
 import type { Plugin, Rollup } from 'vite'
 
 type OutputChunk = Rollup.OutputChunk
