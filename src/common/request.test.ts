@@ -96,20 +96,28 @@ describe('the request envelope', () => {
   it.each([
     ['a token', 'tk-get'],
     ['no token', ''],
-  ])('keeps the login token of a GET out of the address, in a header (%s)', async (_, token) => {
+  ])('sends the whole field set of a GET in its query, the login token among it (%s)', async (_, token) => {
     const urls: string[] = []
     setTransport((input, init) => {
       urls.push(String(input))
       return server.fetch(input, init)
     })
     if (token) setStorageSync('token', token)
-    const fields: Fields = { id: 5 }
+    const fields: Fields = { id: 5, name: '' }
     await request('/Member/getSelfInfo', 'GET', fields)
-    expect(urls[0]).not.toMatch(/[?&]token=/)
-    expect(sent().headers.token).toBe(token)
-    // Signed over all the same: the field set keeps it, and the server takes it from the header.
-    expect(fields.token).toBe(token)
-    expect(sent().fields.token).toBe(token)
+
+    const query = new URL(urls[0]!, 'http://localhost').searchParams
+    expect(query.get('token')).toBe(token)
+    expect(Object.fromEntries(query)).toEqual(sent().fields)
+    expect([...query.keys()]).toEqual([...Object.keys(fields), 'Sign'])
+    expect(sent().headers).not.toHaveProperty('token')
+  })
+
+  it.each(['GET', 'POST'] as const)('sends no token header with %s', async (method) => {
+    setStorageSync('token', 'tk-h')
+    await request(PATH, method, { a: 1 })
+    await sendRequest(PATH, method, { a: 1 })
+    for (const { headers } of server.requests) expect(Object.keys(headers)).toEqual(['content-type'])
   })
 
   it.each(['GET', 'POST'] as const)('sends a path ending in a blank as written, with %s', async (method) => {
