@@ -129,11 +129,13 @@ describe('the request envelope', () => {
     ['a list', { ids: [1, 2] }],
     ['a record', { rec: { k: '值', n: 0 } }],
     ['a list of records', { rows: [{ a: 1 }, { b: [] }] }],
-  ])('signs %s as the text it is sent as', async (_, fields) => {
+  ])('sends %s as its JSON text and leaves it out of the signature', async (_, fields) => {
     await request(PATH, 'POST', { ...fields })
-    // The server sees only the texts of the form: signed again from them, they give the same Sign.
     const { Sign, ...received } = sent().fields
-    expect(md5(signItems({ ...received, Key: signKey }).join(signSeparator)).toUpperCase()).toBe(Sign)
+    const [name, value] = Object.entries(fields)[0]!
+    expect(received[name]).toBe(JSON.stringify(value))
+    const { [name]: _left, ...signed } = received
+    expect(md5(signItems({ ...signed, Key: signKey }).join(signSeparator)).toUpperCase()).toBe(Sign)
   })
 
   it('reads the token from storage at each call, not from the store', async () => {
