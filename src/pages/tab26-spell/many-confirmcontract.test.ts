@@ -145,6 +145,15 @@ describe('multi-split waybill signing', () => {
     expect(app.toasts.at(-1)?.title).toBe('请上传提货点照片')
     await app.tap('取消签订')
     expect(updates().map((u) => u.fields.status)).toEqual(['2'])
+    // The refusal's own fields, `status` last among them, then the common ones.
+    expect(Object.keys(updates()[0]!.fields).slice(0, 6)).toEqual([
+      'UnitPrice',
+      'ws_ShipperServicesCost',
+      'ws_PaymentUserId',
+      'ShipperUserName',
+      'status',
+      'shippingid',
+    ])
   })
 
   it("asks to wait while a split's only photo is still uploading", async () => {
