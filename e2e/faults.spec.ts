@@ -2,7 +2,7 @@ import type { BrowserContext, Page, Route } from '@playwright/test'
 import { DEMO_MEMBER_LOGIN, DEMO_SIGNED_LOGIN, NO_UPDATE, type DemoMemberRecord } from '../server/demo-data'
 import { DEMO_PACKAGE_PATH } from '../server/app'
 import { networkTimeout } from '../src/page-table'
-import { expect, installedApp, onTop, openLogin, storageKey, test } from './fixtures'
+import { expect, installedApp, onTop, openLogin, patchStore, storageKey, stored, test } from './fixtures'
 
 type DemoServer = Parameters<typeof installedApp>[1]
 
@@ -268,6 +268,18 @@ async function restart(page: Page, signIn?: { token: string; user: DemoMemberRec
   await expect(page.locator('.tab-bar')).toBeVisible()
 }
 
+/** Signs in again where the app stands, without a restart, as a login page would leave it. */
+async function signInAgain(page: Page, signIn: { token: string; user: DemoMemberRecord }): Promise<void> {
+  await page.evaluate(
+    ({ keys, signIn }) => {
+      localStorage.setItem(keys.token, JSON.stringify(signIn.token))
+      localStorage.setItem(keys.user, JSON.stringify(signIn.user))
+    },
+    { keys: { token: storageKey('token'), user: storageKey('user') }, signIn },
+  )
+  await patchStore(page, { token: signIn.token, user: signIn.user })
+}
+
 async function firstStart(
   page: Page,
   server: DemoServer,
@@ -349,6 +361,12 @@ test.describe('faults on every kind of exchange', () => {
         },
         act: () => submit.click(),
         filled: async () => {
+          // A refused login logs the carrier out, and the access gate hides the form; signed in
+          // again, the carrier finds it as filled.
+          if ((await stored(page, 'token')) === null) {
+            await expect(submit).toHaveCount(0)
+            await signInAgain(page, signIn)
+          }
           await expect(trade.locator('.truck-cell__plate')).toHaveValue(truck.trucknumber)
           await expect(trade.locator('.driver-cell__value')).toHaveText(
             `${driver.wmd_drivername}-${driver.wmd_driverphone}`,

@@ -11,9 +11,10 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 
 /** Every address and body the browser sent, from the page and its worker alike. */
 function recordTraffic(context: BrowserContext) {
-  const sent: { url: string; body: string; headers: string }[] = []
+  const sent: { method: string; url: string; body: string; headers: string }[] = []
   context.on('request', (request) => {
     sent.push({
+      method: request.method(),
       url: request.url(),
       body: request.postData() ?? '',
       headers: JSON.stringify(request.headers()),
@@ -51,7 +52,7 @@ function keptByThePage(page: Page): Promise<string> {
   })
 }
 
-test('a login with "记住密码" leaves the password, the token and the signing key out of every store, log and address', async ({
+test('a login with "记住密码" leaves the password, the token and the signing key out of every store, log and page address', async ({
   page,
   server,
   context,
@@ -79,6 +80,7 @@ test('a login with "记住密码" leaves the password, the token and the signing
   await submitLogin(page, DEMO_MEMBER_LOGIN.phone, PASSWORD)
   await expect(page.getByText('登录成功')).toBeVisible()
   const token = (await stored(page, 'token')) as string
+  const signedIn = sent.length
   expect(server.data.sessions[token]).toBe(member.record.userid)
 
   // Signed requests of both methods with the token: the goods tab asks for its place by GET.
@@ -112,9 +114,25 @@ test('a login with "记住密码" leaves the password, the token and the signing
   }
   for (const request of sent) {
     expect(request.url, 'an address holds the password').not.toContain(PASSWORD)
-    expect(request.url, 'an address holds the token').not.toContain(token)
-    expect(request.body + request.headers, 'a request carries the signing key').not.toContain(signKey)
+    expect(request.url + request.body + request.headers, 'a request carries the signing key').not.toContain(
+      signKey,
+    )
+    expect(request.headers, 'a header carries the token').not.toContain(token)
   }
+  // The protocol puts the token among the fields, and a signed GET's fields are its query: there,
+  // and only there, its address holds the token.
+  const withToken = sent.filter((r) => r.url.includes(token)).map((r) => new URL(r.url))
+  expect(withToken.length).toBeGreaterThan(0)
+  for (const address of withToken) {
+    expect(address.pathname).toMatch(/^\/Home\//)
+    expect(address.searchParams.get('token'), address.pathname).toBe(token)
+    expect(address.searchParams.get('Sign'), address.pathname).toMatch(/^[0-9A-F]{32}$/)
+  }
+  const signedGets = sent
+    .slice(signedIn)
+    .filter((r) => r.method === 'GET' && new URL(r.url).searchParams.has('Sign'))
+  expect(signedGets.length).toBeGreaterThan(0)
+  for (const r of signedGets) expect(new URL(r.url).searchParams.get('token'), r.url).toBe(token)
   // The password went to the server once, in the body of the login.
   expect(sent.filter((r) => r.body.includes(PASSWORD)).map((r) => new URL(r.url).pathname)).toEqual([
     '/Home/Index/userLogin',

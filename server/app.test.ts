@@ -47,12 +47,12 @@ describe('/Home paths', () => {
     expect(res.json()).toMatchObject({ State: 1, Data: { list: expect.any(Array) } })
     expect(demo.server.received[0]).toMatchObject({
       method: 'GET',
-      fields: { city: '杭州市' },
+      fields: { city: '杭州市', token: TEST_TOKEN },
       signatureOk: true,
     })
   })
 
-  it('takes the login token of a signed GET from its header', async () => {
+  it('reads the login token from the fields only, never from a header', async () => {
     const { token, ...rest } = signed({ city: '杭州市' })
     const query = new URLSearchParams(rest).toString()
     const res = await demo.server.app.inject({
@@ -60,8 +60,9 @@ describe('/Home paths', () => {
       url: `/Home/Area/getLocationArea?${query}`,
       headers: { token },
     })
-    expect(res.json()).toMatchObject({ State: 1 })
-    expect(demo.server.received[0]).toMatchObject({ fields: { token: TEST_TOKEN }, signatureOk: true })
+    expect(res.json()).not.toMatchObject({ State: 1 })
+    expect(demo.server.received[0].fields).not.toHaveProperty('token')
+    expect(demo.server.received[0].signatureOk).toBe(false)
   })
 
   it('finds a path written with a lower-case controller or a trailing blank', async () => {

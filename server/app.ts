@@ -144,9 +144,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     handler: async (request) => {
       const path = apiPath(request.url)
       const fields = toFields(request.method === 'GET' ? request.query : request.body)
-      // A GET brings the login token in a header: it stays out of the address.
-      const token = request.headers.token
-      if (request.method === 'GET' && !('token' in fields) && typeof token === 'string') fields.token = token
       const signatureOk = verifySignature(fields, settings)
       received.push({ method: request.method, path, fields, signatureOk, at: new Date().toISOString() })
       if (!signatureOk) return fail(SIGNATURE_FAILED)

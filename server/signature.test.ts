@@ -61,22 +61,37 @@ describe('verifySignature', () => {
   })
 
   // What the app signed, and the form it arrives as: its boolean false is left out of the
-  // signature, its text "false" signed; both arrive as "false".
+  // signature, its text "false" signed, and both arrive as "false"; a record or a list is left
+  // out, a JSON text the page made signed, and both arrive as the same JSON text.
   it.each<[string, Record<string, unknown>]>([
     ['the text "false"', { note: 'false' }],
     ['a boolean false', { ok: false }],
     ['a boolean false beside the text "false"', { ok: false, note: 'false' }],
     ['the text "false" twice', { a: 'false', b: 'false' }],
+    ['a record', { rec: { a: 1, b: '张' } }],
+    ['a list', { ids: [1, 2] }],
+    ['an empty list', { ids: [] }],
+    ['a JSON text made by the page', { pics: JSON.stringify([{ src: 'a.jpg' }]) }],
+    ['a list beside a JSON text and a boolean false', { ids: [3], pics: '["b.jpg"]', ok: false }],
   ])('accepts %s as the app signs it', (_case, extra) => {
     const texts = new Set(Object.keys(extra).filter((name) => extra[name] === 'false'))
     const Sign = signFields({ ...request, ...extra }, settings, texts)
-    const arrived = Object.fromEntries(Object.entries(extra).map(([name, value]) => [name, String(value)]))
+    const arrived = Object.fromEntries(
+      Object.entries(extra).map(([name, value]) => [
+        name,
+        typeof value === 'object' ? JSON.stringify(value) : String(value),
+      ]),
+    )
     expect(verifySignature({ ...request, ...arrived, Sign }, settings)).toBe(true)
   })
 
-  it('still rejects a "false" that was signed as another value', () => {
-    const Sign = signFields({ ...request, note: 'true' }, settings)
-    expect(verifySignature({ ...request, note: 'false', Sign }, settings)).toBe(false)
+  it.each([
+    ['a "false" that was signed as another value', { note: 'true' }, { note: 'false' }],
+    ['a changed JSON text', { pics: '["a.jpg"]' }, { pics: '["b.jpg"]' }],
+    ['a text that only looks like JSON', { note: '[a' }, { note: '[b' }],
+  ])('still rejects %s', (_case, signedAs, arrived) => {
+    const Sign = signFields({ ...request, ...signedAs }, settings)
+    expect(verifySignature({ ...request, ...arrived, Sign }, settings)).toBe(false)
   })
 
   it('rejects another app id even when the signature matches it', () => {

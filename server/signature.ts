@@ -13,17 +13,35 @@ export type SigningSettings = Pick<ServerSettings, 'signKey' | 'signSeparator'>
 const BLANK = /^[\t\n\v\f\r \u00a0\u1680\u2000-\u200a\u202f\u205f\u3000\u2028\u2029\ufeff]*$/
 
 /**
- * The value's text in its item, or null when the field takes no part in the signature.
- * `falseIsText`: a "false" that the app signed as the text it is, not its boolean false.
+ * The fields whose text alone does not tell how the app signed them, read the other way than
+ * by default: a "false" signed as that text (by default it is the app's boolean false, left
+ * out), a JSON record or list left out as the record or list the app had (by default it is a
+ * JSON text the page made, signed as it is).
  */
-function itemText(value: unknown, falseIsText = false): string | null {
+export type Reading = ReadonlySet<string>
+
+/** The value's text in its item, or null when the field takes no part in the signature. */
+function itemText(value: unknown, otherReading: boolean): string | null {
   if (value === null || value === undefined || typeof value === 'object') return null
   if (typeof value === 'number') return value === 0 ? null : String(value)
   if (typeof value === 'boolean') return value ? 'true' : null
   const text = String(value)
   // Form bodies are all text: the app's number zero arrives as "0" and its false as "false".
-  if (text === '0' || (text === 'false' && !falseIsText) || BLANK.test(text)) return null
+  if (text === 'false') return otherReading ? text : null
+  if (text === '0' || BLANK.test(text)) return null
+  if (otherReading && isJsonRecordOrList(text)) return null
   return text
+}
+
+/** Whether a text is the JSON of a record or a list, as the form encoder writes one. */
+function isJsonRecordOrList(text: string): boolean {
+  if (text[0] !== '{' && text[0] !== '[') return false
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'object' && value !== null
+  } catch {
+    return false
+  }
 }
 
 // Plain code-unit order; the comparison runs over the whole item, equals sign included.
@@ -31,17 +49,17 @@ const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 
 
 /**
  * The sorted items of a field set with the signing key added; `Sign` itself is left out.
- * A field named in `falseAsText` whose value is "false" is signed as that text.
+ * The fields named in `reading` are read the other way (see `Reading`).
  */
 export function signatureItems(
   fields: Record<string, unknown>,
   settings: SigningSettings,
-  falseAsText: ReadonlySet<string> = new Set(),
+  reading: Reading = new Set(),
 ): string[] {
   const items: string[] = []
   for (const [name, value] of Object.entries({ ...fields, Key: settings.signKey })) {
     if (name === 'Sign') continue
-    const text = itemText(value, falseAsText.has(name))
+    const text = itemText(value, reading.has(name))
     if (text !== null) items.push(`${name.toLowerCase()}=${text}`)
   }
   return items.sort(byCodeUnits)
@@ -51,28 +69,32 @@ export function signatureItems(
 export function signFields(
   fields: Record<string, unknown>,
   settings: SigningSettings,
-  falseAsText?: ReadonlySet<string>,
+  reading?: Reading,
 ): string {
-  const joined = signatureItems(fields, settings, falseAsText).join(settings.signSeparator)
+  const joined = signatureItems(fields, settings, reading).join(settings.signSeparator)
   return createHash('md5').update(joined, 'utf8').digest('hex').toUpperCase()
 }
 
-/** Past this many "false" fields only the two uniform readings are tried. */
-const MAX_FALSE_FIELDS = 8
+/** Past this many fields of two readings only the two uniform readings are tried. */
+const MAX_TWOFOLD_FIELDS = 8
 
 /**
- * The readings of the "false" fields to check. The app leaves its boolean false out of the
- * signature but signs the text "false"; both arrive as "false", so each such field may be
- * either.
+ * The readings to check. A form delivers every field as text: the app's boolean false and
+ * its text "false" both arrive as "false", and a record or a list (which the app leaves out
+ * of the signature) arrives as the same JSON text a page may have made itself (which the app
+ * signs). Each such field may be either.
  */
-function falseReadings(fields: Record<string, unknown>): ReadonlySet<string>[] {
-  const names = Object.keys(fields).filter((name) => name !== 'Sign' && fields[name] === 'false')
-  if (names.length > MAX_FALSE_FIELDS) return [new Set(), new Set(names)]
-  const readings: Set<string>[] = []
+function readings(fields: Record<string, unknown>): Reading[] {
+  const names = Object.keys(fields).filter((name) => {
+    const value = fields[name]
+    return name !== 'Sign' && typeof value === 'string' && (value === 'false' || isJsonRecordOrList(value))
+  })
+  if (names.length > MAX_TWOFOLD_FIELDS) return [new Set(), new Set(names)]
+  const out: Set<string>[] = []
   for (let mask = 0; mask < 1 << names.length; mask++) {
-    readings.push(new Set(names.filter((_, i) => mask & (1 << i))))
+    out.push(new Set(names.filter((_, i) => mask & (1 << i))))
   }
-  return readings
+  return out
 }
 
 /** Whether a received field set comes from this app and carries the right signature. */
@@ -81,7 +103,7 @@ export function verifySignature(fields: Record<string, unknown>, settings: Serve
   const sign = fields.Sign
   if (typeof sign !== 'string' || sign === '') return false
   const given = Buffer.from(sign)
-  return falseReadings(fields).some((reading) => {
+  return readings(fields).some((reading) => {
     const expected = Buffer.from(signFields(fields, settings, reading))
     return given.length === expected.length && timingSafeEqual(given, expected)
   })

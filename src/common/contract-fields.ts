@@ -53,13 +53,21 @@ export function splitSignFields(record: ShippingRecord, pickUpImg: string): Fiel
   }
 }
 
-export function declineFields(record: ShippingRecord): Fields {
+function declined(record: ShippingRecord): Fields {
   return {
-    status: 2,
     UnitPrice: record.unitprice,
     ws_ShipperServicesCost: record.ws_shipperservicescost,
     ws_PaymentUserId: record.ws_paymentuserid,
     ShipperUserName: record.shipperusername,
-    ...common(record),
   }
+}
+
+/** The refusal of an order's waybill: `status` first. */
+export function declineFields(record: ShippingRecord): Fields {
+  return { status: 2, ...declined(record), ...common(record) }
+}
+
+/** The refusal of a typed order's waybill: `status` after the shipper's name. */
+export function typedDeclineFields(record: ShippingRecord): Fields {
+  return { ...declined(record), status: 2, ...common(record) }
 }

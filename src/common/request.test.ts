@@ -96,20 +96,28 @@ describe('the request envelope', () => {
   it.each([
     ['a token', 'tk-get'],
     ['no token', ''],
-  ])('keeps the login token of a GET out of the address, in a header (%s)', async (_, token) => {
+  ])('sends the whole field set of a GET in its query, the login token among it (%s)', async (_, token) => {
     const urls: string[] = []
     setTransport((input, init) => {
       urls.push(String(input))
       return server.fetch(input, init)
     })
     if (token) setStorageSync('token', token)
-    const fields: Fields = { id: 5 }
+    const fields: Fields = { id: 5, name: '' }
     await request('/Member/getSelfInfo', 'GET', fields)
-    expect(urls[0]).not.toMatch(/[?&]token=/)
-    expect(sent().headers.token).toBe(token)
-    // Signed over all the same: the field set keeps it, and the server takes it from the header.
-    expect(fields.token).toBe(token)
-    expect(sent().fields.token).toBe(token)
+
+    const query = new URL(urls[0]!, 'http://localhost').searchParams
+    expect(query.get('token')).toBe(token)
+    expect(Object.fromEntries(query)).toEqual(sent().fields)
+    expect([...query.keys()]).toEqual([...Object.keys(fields), 'Sign'])
+    expect(sent().headers).not.toHaveProperty('token')
+  })
+
+  it.each(['GET', 'POST'] as const)('sends no token header with %s', async (method) => {
+    setStorageSync('token', 'tk-h')
+    await request(PATH, method, { a: 1 })
+    await sendRequest(PATH, method, { a: 1 })
+    for (const { headers } of server.requests) expect(Object.keys(headers)).toEqual(['content-type'])
   })
 
   it.each(['GET', 'POST'] as const)('sends a path ending in a blank as written, with %s', async (method) => {
@@ -121,11 +129,13 @@ describe('the request envelope', () => {
     ['a list', { ids: [1, 2] }],
     ['a record', { rec: { k: '值', n: 0 } }],
     ['a list of records', { rows: [{ a: 1 }, { b: [] }] }],
-  ])('signs %s as the text it is sent as', async (_, fields) => {
+  ])('sends %s as its JSON text and leaves it out of the signature', async (_, fields) => {
     await request(PATH, 'POST', { ...fields })
-    // The server sees only the texts of the form: signed again from them, they give the same Sign.
     const { Sign, ...received } = sent().fields
-    expect(md5(signItems({ ...received, Key: signKey }).join(signSeparator)).toUpperCase()).toBe(Sign)
+    const [name, value] = Object.entries(fields)[0]!
+    expect(received[name]).toBe(JSON.stringify(value))
+    const { [name]: _left, ...signed } = received
+    expect(md5(signItems({ ...signed, Key: signKey }).join(signSeparator)).toUpperCase()).toBe(Sign)
   })
 
   it('reads the token from storage at each call, not from the store', async () => {

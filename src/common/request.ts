@@ -64,21 +64,12 @@ function renewCertification(content: string): void {
   })
 }
 
-/** The header every signed request carries; `token` is the login token's field and header name. */
-export const TOKEN_HEADER = 'token'
-
 /**
- * What goes on the wire. A GET carries its fields in the address, which browsers, proxies and
- * servers write to their histories and logs: the login token travels in a header instead, and
- * the server takes it from there into the signed field set.
+ * Every field of the set goes out, also those the signature leaves out: in the body of a POST,
+ * in the query of a GET, the login token among them. The server reads the token and checks the
+ * signature from those fields alone, so none of them may travel anywhere else.
  */
-function envelope(fields: Fields, method: Method): { data: Fields; header: Record<string, string> } {
-  const header: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
-  if (method !== 'GET') return { data: fields, header }
-  const { token, ...data } = fields
-  header[TOKEN_HEADER] = token === undefined || token === null ? '' : String(token)
-  return { data, header }
-}
+const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' }
 
 /** Signs and sends; the reply body, or a rejection on a transport failure. */
 async function send(path: string, method: Method, own: Fields): Promise<unknown> {
@@ -88,9 +79,9 @@ async function send(path: string, method: Method, own: Fields): Promise<unknown>
   // The identification fields go into the caller's set, the signature only into what is sent:
   // two requests started at once with one field set would otherwise sign each other's Sign.
   const Sign = signCheck(own)
-  const { data, header } = envelope({ ...own, Sign }, method)
+  const data: Fields = { ...own, Sign }
   try {
-    const reply = await httpRequest({ url: getUrl() + path, method, data, header })
+    const reply = await httpRequest({ url: getUrl() + path, method, data, header: { ...FORM_HEADER } })
     return reply.data
   } finally {
     // Whoever showed a loading indicator, the reply closes it, before any toast of its own.

@@ -33,11 +33,8 @@ describe('which values are signed, and as what', () => {
     ['"0.0"', '0.0', '0.0'],
     ['" 0"', ' 0', ' 0'],
     ['a text with inner blanks', ' a ', ' a '],
-    // Signed as the JSON text they are sent as.
-    ['a record', { a: 1, b: '张' }, '{"a":1,"b":"张"}'],
-    ['a list', [1, 'x'], '[1,"x"]'],
-    ['an empty list', [], '[]'],
-    ['an empty record', {}, '{}'],
+    // A list the page turned into JSON text itself is a text, and signed as one.
+    ['a JSON text made by the page', JSON.stringify([{ a: 1, b: '张' }]), '[{"a":1,"b":"张"}]'],
   ])('%s takes part', (_, value, text) => {
     expect(signText(value)).toBe(text)
   })
@@ -54,6 +51,10 @@ describe('which values are signed, and as what', () => {
     ['the empty text', ''],
     ['null', null],
     ['undefined', undefined],
+    ['a record', { a: 1, b: '张' }],
+    ['an empty record', {}],
+    ['a list', [1, 'x']],
+    ['an empty list', []],
     ...blanks.map((c): [string, unknown] => [
       `only U+${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
       c.repeat(2),
@@ -96,7 +97,6 @@ describe('signCheck', () => {
       'appflag=car',
       `appid=${appId}`,
       'devicetype=2',
-      'ids=[1,2]',
       `key=${signKey}`,
       'os=android',
       'pageindex=1',

@@ -4,7 +4,6 @@
 import { md5 } from 'js-md5'
 import { appId, appVersion, signKey, signSeparator } from '@/config'
 import { getOs, log } from '@/platform/device'
-import { formText } from '@/platform/http'
 import { readStorageSync, setStorageSync } from '@/platform/storage'
 import { appFlag } from './texts'
 
@@ -30,11 +29,13 @@ function storedDevice(): DeviceFields {
 
 /** The text a value takes part in the signature with, or null when it is left out. */
 export function signText(value: unknown): string | null {
-  if (value === undefined || value === null || typeof value === 'function') return null
+  // A record or a list is left out, as the server leaves it out; a page that means a list to be
+  // signed sends it as the JSON text it made, which is a text like any other.
+  if (value === undefined || value === null || typeof value === 'object' || typeof value === 'function') {
+    return null
+  }
   if (value === false || value === 0 || value === '0') return null
-  // A record or a list arrives as the JSON text the form encoder made of it, and the server
-  // signs what arrives: the same text is signed here.
-  const text = formText(value)
+  const text = String(value)
   return BLANK.test(text) ? null : text
 }
 

@@ -112,12 +112,21 @@ describe('applying for an order', () => {
     expect(shown()).toBe('disabled')
   })
 
-  it('on State 6 shows the message and keeps the login and the form', async () => {
+  it('on State 6 shows the message, logs out and stays on the page, ready to send again', async () => {
     await open(() => ({ State: 6, Msg: '登录已失效' }))
     await apply()
     expect(toastTitles()).toEqual(['登录已失效'])
-    expect(useStore().token).toBe('T')
-    expect(shown()).toBe('disabled')
+    expect(useStore().token).toBe('')
+    expect(app.storage.token).toBeUndefined()
+    expect(app.top().route).toBe('pages/tab4-order/orderinvite')
+    expect(shown()).toBe('enabled')
+  })
+
+  it('sends one order for two submits in one task', async () => {
+    await open(() => ({ State: 1, Msg: '申请成功' }))
+    void trade.submit(APPLICATION)
+    await apply()
+    expect(app.requests.filter((r) => r.path === ORDER)).toHaveLength(1)
   })
 
   it('on State 4 leaves the word to the certification dialog', async () => {

@@ -56,6 +56,9 @@ export function useTradeSubmit(texts: TradeTexts) {
   const resultShow = ref(false)
 
   async function submit(application: OrderApplication): Promise<void> {
+    // Two taps in one task both reach here before the button is drawn disabled: the second
+    // would send a second order.
+    if (isDisabled.value) return
     const ready = check([
       [isSet(application.caritemid), '请选择车辆信息'],
       [isSet(application.driverItemid), texts.driverMissing],
@@ -89,9 +92,10 @@ export function useTradeSubmit(texts: TradeTexts) {
         // The request client has asked for the certification to be renewed.
         return
       case 6:
-        // A whole reply decides nothing about the login: the carrier keeps the form and the
-        // session, and the page's gate and checks take it from there.
-        tools.showToast(msg)
+        // The login is no longer valid, so no order was made: the carrier is logged out and
+        // keeps the form as filled, to send again once logged in.
+        isDisabled.value = false
+        reportRefusal(PATH, reply)
         return
       default:
         reportRefusal(PATH, reply)

@@ -125,16 +125,39 @@ describe('usePagedList', () => {
     void list.loadMore()
     void list.pullDown()
     await server.asked[1].answer(rows(2))
-    expect(list.list.value).toEqual([])
+    expect(list.list.value).toEqual(rows(1))
     expect(list.loadingType.value).toBe(0)
     await server.asked[2].answer([row('fresh')])
     expect(list.list.value).toEqual([row('fresh')])
     expect(list.pageIndex.value).toBe(1)
   })
 
-  it('empties the list at once on pull-down and ends the indicator with the current reply only', async () => {
+  it.each<[string, PageReply<Row>]>([
+    ['a refused page 1', false],
+    ['a silent page 1', undefined],
+  ])('keeps the rows on pull-down until page 1 replaces them, and after %s', async (_name, reply) => {
     const server = pagedServer()
     const list = usePagedList({ fetch: server.fetch })
+    void list.reload()
+    await server.asked[0].answer(rows(1))
+    void list.loadMore()
+    await server.asked[1].answer(rows(2))
+    void list.pullDown()
+    expect([list.list.value, list.pageIndex.value]).toEqual([[...rows(1), ...rows(2)], 2])
+    await server.asked[2].answer(reply)
+    expect([list.list.value, list.pageIndex.value]).toEqual([[...rows(1), ...rows(2)], 2])
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(2)
+    // The list goes on where it was.
+    void list.loadMore()
+    expect(server.asked.at(-1)?.page).toBe(3)
+    void list.pullDown()
+    await server.asked.at(-1)!.answer([row('fresh')])
+    expect([list.list.value, list.pageIndex.value]).toEqual([[row('fresh')], 1])
+  })
+
+  it('with emptyOnPullDown, empties the list at once on pull-down and ends the indicator with the current reply only', async () => {
+    const server = pagedServer()
+    const list = usePagedList({ fetch: server.fetch, emptyOnPullDown: true })
     list.list.value = [row('shown')]
     list.pageIndex.value = 3
     void list.reload()
@@ -218,7 +241,7 @@ describe('usePagedList', () => {
     await vi.waitFor(() => expect(list.pageIndex.value).toBe(2))
     hooks.pullDown()
     expect(onPullDown).toHaveBeenCalledTimes(1)
-    expect(list.list.value).toEqual([])
+    expect(list.list.value).toEqual(rows(2))
     await vi.waitFor(() => expect(stopPullDownRefresh).toHaveBeenCalledTimes(1))
     expect(list.list.value).toEqual(rows(1))
   })

@@ -42,8 +42,13 @@ export interface PagedListOptions<R extends object, T, F> {
   filter?: () => F
   /** Registers the page's pull-down (page 1 anew) and reach-bottom (a further page) itself. */
   page?: boolean
-  /** Runs at a pull-down before the rows go, for the lists whose pull-down resets their filter. */
+  /** Runs at a pull-down before page 1 is asked, for the lists whose pull-down resets their filter. */
   onPullDown?: () => void
+  /**
+   * The rows go at the pull-down itself, before page 1 is asked, so that a refused or lost
+   * page 1 leaves the list empty. Without it the rows stay until page 1 replaces them.
+   */
+  emptyOnPullDown?: boolean
 }
 
 export interface PagedList<T> {
@@ -59,7 +64,7 @@ export interface PagedList<T> {
   reload: () => Promise<void>
   /** The next page, appended; nothing while one loads, page 1 is on its way or the list is done. */
   loadMore: () => Promise<void>
-  /** The pull-down: the rows go at once and page 1 comes back in their place. */
+  /** The pull-down: page 1 anew, replacing the rows when it comes (see `emptyOnPullDown`). */
   pullDown: () => Promise<void>
   /** Empties the list at once (a new filter) and drops the replies still on their way. */
   clear: () => void
@@ -158,7 +163,7 @@ export function usePagedList<R extends object, T = R, F = undefined>(
       return Promise.resolve()
     }
     options.onPullDown?.()
-    clear()
+    if (options.emptyOnPullDown) clear()
     return reload()
   }
 

@@ -226,6 +226,24 @@ describe('the training folder copies', () => {
   )
 })
 
+describe('a picture still uploading', () => {
+  it.each([
+    ['/pages/tab4-order/loadImg?id=76016&shippingid=76016', LOAD],
+    ['/pages/tab4-order/arriveImg?shippingid=76016', ARRIVE],
+    ['/pages/tab4-order/orderreceipt?orderType=0&goodsType=1&id=76010', RECEIPT],
+    ['/pages/tab26-spell/orderreceipt?goodsType=1&orderType=0&id=76014', RECEIPT],
+  ])('%s: "提交" asks to wait and sends nothing', async (url, path) => {
+    let stored: (reply: unknown) => void = () => undefined
+    await open(url, { [UPLOAD]: () => new Promise((resolve) => (stored = resolve)) })
+    await takePhoto()
+    await app.tap('提交')
+    expect(app.toasts.map((t) => t.title)).toEqual(['图片上传中，请稍候'])
+    expect(sent(path)).toEqual([])
+    stored(ok({ image_src: 'late.jpg' }))
+    await app.flush()
+  })
+})
+
 describe('receipt', () => {
   const ROUTE = '/pages/tab4-order/orderreceipt?orderType=0&goodsType=1&id=76010'
 

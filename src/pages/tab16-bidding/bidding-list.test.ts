@@ -72,7 +72,8 @@ describe('my bids', () => {
     expect(texts('.counts__col')).toEqual(['2竞价中', '4已中标', '1已流标'])
 
     reply = { State: 0, Msg: '请稍后再试' }
-    ctx().emit('pullDownRefresh')
+    ctx().pullDown()
+    expect(ctx().refreshing.value).toBe(true)
     await app.flush()
     expect(ctx().refreshing.value).toBe(false)
     expect(texts('.counts__value')).toEqual(['2', '4', '1'])

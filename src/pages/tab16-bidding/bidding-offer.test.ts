@@ -122,7 +122,8 @@ describe('bid detail and offer: the countdown', () => {
   it('stops the pull-down whatever the reply', async () => {
     await open('bidding-detail', { detail: () => ({ State: 0, Msg: '该竞价信息不存在' }) })
     const ctx = routerView.top.value!.ctx
-    ctx.emit('pullDownRefresh')
+    ctx.pullDown()
+    expect(ctx.refreshing.value).toBe(true)
     await app.flush()
     expect(ctx.refreshing.value).toBe(false)
     expect(time()).toBe('::')

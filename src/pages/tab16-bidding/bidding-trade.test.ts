@@ -139,6 +139,27 @@ describe('trade after a won bid', () => {
     expect(submit().disabled).toBe(disabled)
   })
 
+  it('state 6 logs out and keeps the form as filled, on this page', async () => {
+    await open({ order: () => ({ State: 6, Msg: '登录已失效' }) })
+    await pickBoth()
+    await app.tap('提交订单')
+    expect(app.toasts.map((t) => t.title)).toEqual(['登录已失效'])
+    expect(useStore().token).toBe('')
+    expect(app.top().route).toBe('pages/tab16-bidding/bidding-trade')
+    expect((q('.truck-cell__plate') as HTMLInputElement).value).toBe('浙A12345')
+    expect(q('.driver-cell__value')?.textContent).toContain('李师傅-13912345678')
+    expect(submit().disabled).toBe(false)
+  })
+
+  it('sends one order for two taps in one task', async () => {
+    await open()
+    await pickBoth()
+    submit().click()
+    submit().click()
+    await app.flush()
+    expect(app.requests.filter((r) => r.path === ORDER)).toHaveLength(1)
+  })
+
   it("state 3 asks, and its confirm opens the driver's edit page", async () => {
     await open({ order: () => ({ State: 3, Msg: '该司机驾驶证已过期' }) })
     await pickBoth()

@@ -21,6 +21,22 @@ import {
   updatesSent,
 } from '@/components/order/signing.fixtures'
 
+/** The refusal's own fields, then the common ones, as a typed order's waybill sends them. */
+const TYPED_DECLINE_ORDER = [
+  'UnitPrice',
+  'ws_ShipperServicesCost',
+  'ws_PaymentUserId',
+  'ShipperUserName',
+  'status',
+  'shippingid',
+  'PayType',
+  'goodsid',
+  'operation',
+  'ws_OilCost',
+  'ShipperUserId',
+  'OrderId',
+]
+
 const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab26-spell/order-list': fake('typed list'),
@@ -243,6 +259,7 @@ describe('typed waybill signing: signing and refusing', () => {
       OrderId: '52031',
     })
     expect(updates()[0]!.fields).not.toHaveProperty('pickUpImg')
+    expect(Object.keys(updates()[0]!.fields).slice(0, 12)).toEqual(TYPED_DECLINE_ORDER)
     await navigateBack()
     await navigateTo({ url: '/pages/tab26-spell/order-list' })
     await vi.advanceTimersByTimeAsync(2000)

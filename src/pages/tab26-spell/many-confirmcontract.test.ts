@@ -145,6 +145,35 @@ describe('multi-split waybill signing', () => {
     expect(app.toasts.at(-1)?.title).toBe('请上传提货点照片')
     await app.tap('取消签订')
     expect(updates().map((u) => u.fields.status)).toEqual(['2'])
+    // The refusal's own fields, `status` last among them, then the common ones.
+    expect(Object.keys(updates()[0]!.fields).slice(0, 6)).toEqual([
+      'UnitPrice',
+      'ws_ShipperServicesCost',
+      'ws_PaymentUserId',
+      'ShipperUserName',
+      'status',
+      'shippingid',
+    ])
+  })
+
+  it("asks to wait while a split's only photo is still uploading", async () => {
+    let stored: (reply: unknown) => void = () => undefined
+    let uploads = 0
+    await open(
+      {},
+      {
+        [UPLOAD]: () =>
+          ++uploads === 1 ? ok({ image_src: 'p1.jpg' }) : new Promise((resolve) => (stored = resolve)),
+      },
+    )
+    await addTo(0, 'oneSrc')
+    await addTo(1, 'oneSrc')
+    await tick()
+    await app.tap('签订运单')
+    expect(app.toasts.at(-1)?.title).toBe('图片上传中，请稍候')
+    expect(updates()).toEqual([])
+    stored(ok({ image_src: 'late.jpg' }, '上传成功'))
+    await app.flush()
   })
 
   it('sends the photos per split in the order of the splits, with their ids as they came', async () => {

@@ -117,6 +117,24 @@ describe('my published lines', () => {
     expect(sheetText()).toMatch(/请选择出发地址\s*请选择到达地址\s*车辆类型\s*请选择/)
   })
 
+  it('keeps the rows through a pull-down until page 1 replaces them, and after a refused one', async () => {
+    let answer: (reply: unknown) => void = () => undefined
+    let asked = 0
+    await open(() => (++asked === 1 ? ok([row(1), row(2)]) : new Promise((resolve) => (answer = resolve))))
+    topCtx().pullDown()
+    await app.flush()
+    expect(cards()).toHaveLength(2)
+    answer({ State: 0, Msg: '服务器繁忙' })
+    await app.flush()
+    expect(app.toasts.at(-1)?.title).toBe('服务器繁忙')
+    expect(cards()).toHaveLength(2)
+    topCtx().pullDown()
+    await app.flush()
+    answer(ok([row(7)]))
+    await app.flush()
+    expect(cards()).toHaveLength(1)
+  })
+
   it('asks a failed next page again and stays usable after an empty reply', async () => {
     let fail = true
     await open((f) => {

@@ -308,6 +308,15 @@ describe('contract confirmation: signing and declining', () => {
       shippingid: '76021',
       OrderId: '52021',
     })
+    // An order's waybill sends `status` first.
+    expect(Object.keys(fields).slice(0, 6)).toEqual([
+      'status',
+      'UnitPrice',
+      'ws_ShipperServicesCost',
+      'ws_PaymentUserId',
+      'ShipperUserName',
+      'shippingid',
+    ])
     for (const name of ['pickUpImg', 'consingneeuserid', 'ws_isneedsafe', 'ws_oilId', 'ws_OilCost']) {
       expect(fields).not.toHaveProperty(name)
     }

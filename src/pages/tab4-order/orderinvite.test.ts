@@ -167,6 +167,17 @@ describe('trade application', () => {
     expect(app.top().route).toBe(route)
   })
 
+  it('state 6 logs out and opens no page', async () => {
+    await open({ order: () => ({ State: 6, Msg: '登录已失效' }) })
+    await app.tap('.truck-cell')
+    await app.tap('.driver-cell__value')
+    await app.tap('提交订单')
+    expect(app.toasts.map((t) => t.title)).toEqual(['登录已失效'])
+    expect(useStore().token).toBe('')
+    expect(app.storage.token).toBeUndefined()
+    expect(app.top().route).toBe('pages/tab4-order/orderinvite')
+  })
+
   it('checks the truck first, then the driver, and sends nothing', async () => {
     await open()
     await app.tap('提交订单')

@@ -111,7 +111,7 @@ describe('recharge', () => {
       0,
       ['充值金额有误'],
     ],
-    ['a charge without an order', { charge: () => ({ State: 1, Msg: '', Data: {} }) }, 0, []],
+    ['a silent charge', { charge: () => ({ State: 5, Msg: '' }) }, 0, []],
   ])('after %s stays with the amount', async (_name, script: Script, paid, toasts) => {
     await open(script)
     await app.type('.amount__input', '50')
@@ -121,6 +121,22 @@ describe('recharge', () => {
     expect(app.toasts.slice(before).map((t) => t.title)).toEqual(toasts)
     expect(app.top().route).toBe(ROUTE)
     expect(amountField().value).toBe('50')
+  })
+
+  it.each([
+    ['a record without one', {}],
+    ['an empty one', { content: '' }],
+  ])('hands the payment call an empty order string for %s, which ends in "支付失败"', async (_name, Data) => {
+    await open({
+      charge: () => ({ State: 1, Msg: '', Data }),
+      // A payment service has no order to pay for an empty string.
+      pay: ({ orderInfo }) =>
+        orderInfo ? Promise.resolve() : Promise.reject({ errMsg: 'requestPayment:fail' }),
+    })
+    await app.tap('确认充值')
+    expect(payments).toEqual([{ provider: 'alipay', orderInfo: '' }])
+    expect(app.toasts.at(-1)).toMatchObject({ title: '支付失败', icon: 'none' })
+    expect(app.top().route).toBe(ROUTE)
   })
 
   it('starts one charge for two taps', async () => {

@@ -109,6 +109,24 @@ describe('certification status', () => {
     expect(app.text()).not.toContain('保存')
   })
 
+  it('asks to wait while the missing picture is still uploading, and sends nothing', async () => {
+    let stored: (reply: unknown) => void = () => undefined
+    const upload = server[UPLOAD]!
+    server[UPLOAD] = () => new Promise((resolve) => (stored = resolve))
+    try {
+      await openPage({ groupid: 5, status: 1 }, { ...PERSON_ON_FILE, thumb2: '' })
+      await showPage()
+      await app.tap('.thumb2 .photo-slot__add')
+      await app.tap('保存')
+      expect(app.toasts.at(-1)?.title).toBe('图片上传中，请稍候')
+      expect(completions()).toEqual([])
+      stored({ State: 1, Data: { image_src: 'late.jpg' } })
+      await app.flush()
+    } finally {
+      server[UPLOAD] = upload
+    }
+  })
+
   it.each([
     ['no kind', { groupid: 3 }, {}, [], []],
     [

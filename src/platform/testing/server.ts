@@ -101,8 +101,6 @@ export function fakeServer(handlers: Record<string, Handler>, opts: FakeServerOp
     const signal = init.signal
 
     const fields: Record<string, string> = Object.fromEntries(url.searchParams)
-    // A GET brings the login token in a header, as the application server takes it.
-    if (method === 'GET' && !('token' in fields) && 'token' in headers) fields.token = headers.token
     let files: RecordedFile[] | undefined
     const body = init.body
     if (typeof body === 'string' || body instanceof URLSearchParams) {
