@@ -150,6 +150,31 @@ interface AppHandle {
   }
 }
 
+/**
+ * The app to the background, as a phone's browser tells the page: the document becomes hidden
+ * and says so, then the page is hidden (the browser may close it from there). Headless Chromium
+ * keeps every page visible, so the document's own visibility is set by hand: the app's listeners
+ * and the state they read are the browser's.
+ */
+export async function toBackground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }))
+  })
+}
+
+/** The app back from the background: the page shown again, then the document visible. */
+export async function toForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => false })
+    window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }))
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+}
+
 // A 1x1 PNG, as the phone's camera or album would hand over a picture.
 export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',

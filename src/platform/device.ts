@@ -2,6 +2,7 @@
 // and the window; tests set a device of their own with setDevice.
 import { appVersion, updateAppId } from '@/config'
 import { appSettings } from '@/page-table'
+import { watchAppState, type AppState } from './app-state'
 import { emit } from './events'
 import { FRAME_ID } from './frame'
 
@@ -53,7 +54,10 @@ function fromUserAgent(ua: string, touchPoints: number) {
   }
 }
 
-const windowSize = (win: Window | undefined) => ({ width: win?.innerWidth || 0, height: win?.innerHeight || 0 })
+const windowSize = (win: Window | undefined) => ({
+  width: win?.innerWidth || 0,
+  height: win?.innerHeight || 0,
+})
 
 // On a desktop the app lives in the phone frame: that is the phone's screen. Its size follows
 // the window's alone, so it is read once and again after the window changes size: reading it
@@ -203,11 +207,9 @@ export function openDocument(filePath: string): void {
   window.open(filePath, '_blank', 'noopener')
 }
 
-/** Calls back when the app goes to the background ('hide') or comes back ('show'). */
-export function onAppStateChange(listener: (state: 'show' | 'hide') => void): () => void {
-  const handler = () => listener(document.visibilityState === 'hidden' ? 'hide' : 'show')
-  document.addEventListener('visibilitychange', handler)
-  return () => document.removeEventListener('visibilitychange', handler)
+/** Calls back when the app goes to the background ('hide') or comes back ('show'), once per change. */
+export function onAppStateChange(listener: (state: AppState) => void): () => void {
+  return watchAppState(listener)
 }
 
 export interface InstallOptions {

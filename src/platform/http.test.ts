@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile, formEncode, request, setTransport, uploadFile, wireAddress } from './http'
-import { fakeServer, type FakeServer } from './testing'
+import { fakeServer, toBackground, type FakeServer } from './testing'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
@@ -108,6 +108,56 @@ describe('request', () => {
     await expect(request({ url: '/Home/Area/getAreaList' })).rejects.toEqual({
       errMsg: '请求失败：网络连接失败',
     })
+  })
+})
+
+describe('a request while the app goes to the background', () => {
+  // Form-encoded, a field of n letters is n + 2 bytes ('a=' and the letters).
+  const of = (bytes: number) => ({ a: 'x'.repeat(bytes - 2) })
+
+  it.each([
+    ['a POST in the foreground goes as an ordinary request', 'POST', false, of(100), undefined],
+    ['a POST in the background goes as a keep-alive request', 'POST', true, of(100), true],
+    ['a GET in the background goes as a keep-alive request', 'GET', true, of(100), true],
+    ['a body of exactly 64 KiB may go as a keep-alive request', 'POST', true, of(64 * 1024), true],
+    ['a body above 64 KiB goes as an ordinary request', 'POST', true, of(64 * 1024 + 1), undefined],
+  ])('%s', async (_label, method, background, data, keepalive) => {
+    if (background) toBackground()
+    await request({ url: '/Home/Area/getAreaList', method, data, header: FORM })
+    expect(server.requests.map((r) => [r.fields, r.keepalive])).toEqual([[data, keepalive]])
+  })
+
+  it('shares the 64 KiB that keep-alive requests in flight may carry', async () => {
+    const replies: (() => void)[] = []
+    server = fakeServer({
+      '/Home/FirstLevelKnowledge/addStudy': () =>
+        new Promise((resolve) => replies.push(() => resolve({ State: 1 }))),
+    })
+    setTransport(server.fetch)
+    toBackground()
+    const send = () =>
+      request({ url: '/Home/FirstLevelKnowledge/addStudy', method: 'POST', data: of(40_000) })
+    const first = send()
+    const second = send()
+    await vi.waitFor(() => expect(replies).toHaveLength(2))
+    for (const reply of replies.splice(0)) reply()
+    await Promise.all([first, second])
+    // Both are in: the whole allowance is free again.
+    const third = send()
+    await vi.waitFor(() => expect(replies).toHaveLength(1))
+    replies[0]()
+    await third
+    expect(server.requests.map((r) => r.keepalive)).toEqual([true, undefined, true])
+  })
+
+  it('leaves uploads to an ordinary request', async () => {
+    toBackground()
+    await uploadFile({
+      url: '/Validate/upload',
+      filePath: 'data:image/png;base64,iVBORw0KGgo=',
+      name: 'file',
+    })
+    expect(server.requests[0].keepalive).toBeUndefined()
   })
 })
 

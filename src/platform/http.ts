@@ -2,6 +2,7 @@
 // JSON (or handed back as text), time-outs from the page table. Only a missing reply is a
 // failure; an error status is a reply like any other.
 import { networkTimeout } from '@/page-table'
+import { appInForeground } from './app-state'
 import { log } from './device'
 import { requestsHeld } from './first-frame'
 
@@ -142,6 +143,24 @@ async function withTimeout<T>(call: Call, ms: number, work: (signal: AbortSignal
   }
 }
 
+// A request sent while the app goes to the background (a study report, a pause) must arrive
+// though the phone may close the app right after: the browser's keep-alive request outlives
+// the document. The browser allows its keep-alive requests in flight 64 KiB of body in all and
+// refuses one beyond that: a larger body goes as an ordinary request.
+const KEEPALIVE_BODY_LIMIT = 64 * 1024
+let keepaliveBytes = 0
+
+/**
+ * The body bytes to count against the keep-alive allowance, or null when the request goes as an
+ * ordinary one. A form-encoded body is ASCII: its length is its size. A browser without
+ * keep-alive requests passes over the flag and sends an ordinary one.
+ */
+function keepaliveShare(body: string | undefined): number | null {
+  if (appInForeground()) return null
+  const size = body?.length ?? 0
+  return keepaliveBytes + size <= KEEPALIVE_BODY_LIMIT ? size : null
+}
+
 export function request(options: RequestOptions): Promise<HttpReply> {
   const method = (options.method ?? 'GET').toUpperCase()
   const encoded = formEncode(options.data)
@@ -158,9 +177,17 @@ export function request(options: RequestOptions): Promise<HttpReply> {
   return withTimeout('request', timeoutOf(options.timeout, networkTimeout.request), async (signal) => {
     // Held until the app's first frame; the signed requests waited before signing already.
     await requestsHeld()
-    const response = await send(url, { method, headers, body, signal })
-    const text = await response.text()
-    return { statusCode: response.status, data: parseReply(text), header: headersOf(response) }
+    // A keep-alive body counts against the allowance until the whole reply is in.
+    const share = keepaliveShare(body)
+    const keepalive = share !== null
+    keepaliveBytes += share ?? 0
+    try {
+      const response = await send(url, { method, headers, body, signal, ...(keepalive ? { keepalive } : {}) })
+      const text = await response.text()
+      return { statusCode: response.status, data: parseReply(text), header: headersOf(response) }
+    } finally {
+      keepaliveBytes -= share ?? 0
+    }
   })
 }
 

@@ -40,6 +40,19 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
 /** Contexts of the open pages, so that a handler-less call (stopPullDownRefresh) finds them. */
 const liveContexts = new Set<PageContext>()
 
+/** While the app is in the background no page is shown, not even the one in front. */
+let appForeground = true
+
+/**
+ * The app went to the background (false) or came back (true): the page in front is hidden or
+ * shown as if another page had covered it and left again. The pages below it are not touched.
+ */
+export function setAppForeground(foreground: boolean): void {
+  if (appForeground === foreground) return
+  appForeground = foreground
+  for (const ctx of [...liveContexts]) ctx.refreshVisibility()
+}
+
 export class PageContext {
   readonly id: number
   readonly route: string
@@ -48,7 +61,10 @@ export class PageContext {
   readonly pullDownEnabled: boolean
   /** True while the pull-down indicator runs; the shell binds it to the refresh control. */
   readonly refreshing: Ref<boolean> = ref(false)
-  /** Whether the page is on top, for what follows it reactively (popups drawn outside it). */
+  /**
+   * Whether the page is on the screen: on top of the stack while the app is in the foreground.
+   * For what follows it reactively (popups drawn outside it, timers, lists).
+   */
   readonly shown: Ref<boolean> = ref(false)
   /** The title bar's text; the shell starts it from the route table. */
   readonly title: Ref<string | undefined> = ref(undefined)
@@ -58,6 +74,7 @@ export class PageContext {
   scroller: HTMLElement | null = null
 
   private regs: Registration[] = []
+  private onTop = false
   private visible = false
   private unloaded = false
 
@@ -69,8 +86,14 @@ export class PageContext {
     liveContexts.add(this)
   }
 
+  /** On the screen: its show handlers ran, its hide handlers did not since. */
   get isVisible(): boolean {
     return this.visible
+  }
+
+  /** On top of the stack, also while the app is in the background. */
+  get isOnTop(): boolean {
+    return this.onTop
   }
 
   get isUnloaded(): boolean {
@@ -100,7 +123,20 @@ export class PageContext {
     this.regs = this.regs.filter((r) => r.owner !== owner)
   }
 
-  setVisible(visible: boolean): void {
+  /** The router put the page on top of the stack, or took it from there. */
+  setOnTop(onTop: boolean): void {
+    if (this.unloaded || this.onTop === onTop) return
+    this.onTop = onTop
+    this.refreshVisibility()
+  }
+
+  /**
+   * Shows or hides the page as its place and the app's state now say: one show per time it
+   * comes on the screen, one hide per time it leaves it, whatever changed in between (a page
+   * pushed over it while the app was in the background never showed, and hides no more).
+   */
+  refreshVisibility(): void {
+    const visible = this.onTop && appForeground
     if (this.unloaded || this.visible === visible) return
     this.visible = visible
     this.shown.value = visible
@@ -109,6 +145,7 @@ export class PageContext {
 
   unload(): void {
     if (this.unloaded) return
+    this.onTop = false
     this.visible = false
     this.shown.value = false
     this.emit('unload')
@@ -156,6 +193,7 @@ export class PageContext {
 /** The registry of open pages; the router resets it between test runs. */
 export function forgetContexts(): void {
   liveContexts.clear()
+  appForeground = true
 }
 
 function register<K extends HookName>(kind: K, fn: Handler<K>): void {
@@ -227,9 +265,12 @@ export function currentPageScope(): PageScope | null {
   }
 }
 
+/** The page on top of the stack, shown or in the background with the app. */
+const frontContext = (): PageContext | undefined => [...liveContexts].find((c) => c.isOnTop)
+
 /** Starts the indicator and the pull-down event on the page on top. */
 export function startPullDownRefresh(): void {
-  const ctx = pageInSetup() ?? [...liveContexts].find((c) => c.isVisible)
+  const ctx = pageInSetup() ?? frontContext()
   if (ctx?.pullDownEnabled && !ctx.refreshing.value) ctx.pullDown()
 }
 
@@ -238,7 +279,7 @@ export function startPullDownRefresh(): void {
  * on top (a call from a reply handler has no component to ask).
  */
 export function currentPageContext(): PageContext | null {
-  return pageInSetup() ?? [...liveContexts].find((c) => c.isVisible) ?? null
+  return pageInSetup() ?? frontContext() ?? null
 }
 
 /** The page this component belongs to: { id, route, query }. */

@@ -6,8 +6,9 @@ import { currentPageContext, PAGE_CONTEXT } from './lifecycle'
 import { addBackKeyHandler } from './router'
 
 /**
- * True while the calling component's page is on top; false while another page covers it or
- * its tab is not the one shown. Outside a page (a widget mounted on its own) it stays true.
+ * True while the calling component's page is on top; false while another page covers it, its
+ * tab is not the one shown or the app is in the background. Outside a page (a widget mounted
+ * on its own) it stays true.
  */
 export function usePageVisible(): Readonly<Ref<boolean>> {
   const ctx = inject(PAGE_CONTEXT, null)

@@ -1,13 +1,15 @@
 // The page stack. Navigation calls run one at a time, in call order, so that a page opened
 // from another page's load handler cannot overtake the navigation that opened that page.
 // The browser's history follows the stack (one entry per page above the root, behind a guard
-// entry), and its back button is the phone's back key.
+// entry), and its back button is the phone's back key. The app going to the background hides
+// the page on top, and its return shows it again.
 import { computed, ref, shallowRef, type Component } from 'vue'
 import { appSettings, isTabRoute, type PageRoute, type Route, type TabRoute } from '@/page-table'
 import { findRoute, type RouteRecord } from '@/route-table'
+import { appInForeground, watchAppState } from './app-state'
 import { log, quit } from './device'
 import { showToast } from './feedback'
-import { forgetContexts, PageContext, type Query } from './lifecycle'
+import { forgetContexts, PageContext, setAppForeground, type Query } from './lifecycle'
 import { hasPage, loadPage } from './pages'
 
 export interface PageInstance {
@@ -283,7 +285,7 @@ function createEntry(target: Target, component: Component, withQuery = true, ope
 
 /** Takes a page off the stack: tab pages are only hidden, every other page ends. */
 function close(entry: PageEntry): void {
-  if (kept.value.includes(entry)) entry.ctx.setVisible(false)
+  if (kept.value.includes(entry)) entry.ctx.setOnTop(false)
   else entry.ctx.unload()
 }
 
@@ -292,8 +294,8 @@ function commit(next: readonly PageEntry[]): void {
   stack.value = next
   startStalled.value = false
   const after = top()
-  if (before && before !== after && !before.ctx.isUnloaded) before.ctx.setVisible(false)
-  after?.ctx.setVisible(true)
+  if (before && before !== after && !before.ctx.isUnloaded) before.ctx.setOnTop(false)
+  after?.ctx.setOnTop(true)
   syncHistory()
 }
 
@@ -554,6 +556,17 @@ class BrowserHistory {
 }
 
 let history: BrowserHistory | null = null
+let stopWatchingApp: (() => void) | null = null
+
+/**
+ * The app's background and foreground reach the page on top as a covering page would: its hide
+ * handlers run, its popups and timers rest, and it is shown again on return. A page pushed or
+ * uncovered meanwhile is shown only on return, once.
+ */
+function followAppState(): void {
+  stopWatchingApp ??= watchAppState((state) => setAppForeground(state === 'show'))
+  setAppForeground(appInForeground())
+}
 
 function syncHistory(): void {
   const current = top()
@@ -572,6 +585,7 @@ export function startRouter(): Promise<NavigationResult | undefined> {
   if (!history && typeof window !== 'undefined' && window.history) {
     history = new BrowserHistory(window, () => void pressBackKey())
   }
+  followAppState()
   if (stack.value.length || running > 0) return Promise.resolve(undefined)
   return restartRouter()
 }
@@ -598,6 +612,8 @@ export function resetRouter(): void {
   topBackKeyHandlers.length = 0
   history?.stop()
   history = null
+  stopWatchingApp?.()
+  stopWatchingApp = null
   startUrl = undefined
   forgetContexts()
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { browserEvents, type Handler } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
@@ -148,6 +148,19 @@ describe('one-level study pause', () => {
     await app.back()
     await seconds(2)
     expect([mode(), reports(), clock()]).toEqual(['点击继续', ['4'], '00:01:37'])
+  })
+
+  it('pauses when the app goes to the background, reports once in a request that outlives the page', async () => {
+    await boot(remaining(100))
+    await seconds(3)
+    browserEvents('hidden', 'pagehide', 'freeze')
+    await seconds(3)
+    browserEvents('resume', 'pageshow', 'visible')
+    await seconds(2)
+    expect([mode(), clock()]).toEqual(['点击继续', '00:01:38'])
+    expect(
+      app.requests.filter((r) => r.path === STUDY).map((r) => [r.fields.timeLength, r.keepalive]),
+    ).toEqual([['3', true]])
   })
 
   it('does nothing on a pause or a hide before the time has come', async () => {

@@ -1,4 +1,5 @@
 // Test doubles of the platform layer.
+export { browserEvents, toBackground, toForeground, type BrowserLifecycleEvent } from './app-state'
 export { currentFeedback, currentStorage } from './current'
 export {
   feedbackRecorder,

@@ -24,6 +24,8 @@ export interface RecordedRequest {
   headers: Record<string, string>
   /** Multipart uploads: the file fields. */
   files?: RecordedFile[]
+  /** Sent as a keep-alive request, which outlives the page that sent it. */
+  keepalive?: true
 }
 
 /** The reply body as JSON; return a Response to set the status or send plain text. */
@@ -115,7 +117,14 @@ export function fakeServer(handlers: Record<string, Handler>, opts: FakeServerOp
         }
       })
     }
-    requests.push({ method, path, fields, headers, ...(files ? { files } : {}) })
+    requests.push({
+      method,
+      path,
+      fields,
+      headers,
+      ...(files ? { files } : {}),
+      ...(init.keepalive ? { keepalive: true as const } : {}),
+    })
 
     if (signal?.aborted) throw aborted(signal)
     const failure = failures.get(path)
