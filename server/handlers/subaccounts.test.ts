@@ -90,7 +90,8 @@ describe('demo sub-accounts', () => {
     // The main account's own lists stay its own.
     const own = (await call('/FinancePay/getFinancePayList', { pageIndex: '1', pageSize: '20', type: '2' }))
       .Data!
-    expect(own.some((e) => 'typeid' in e)).toBe(false)
+    expect(own.filter((e) => entries.some((s) => s.pid === e.pid))).toEqual([])
+    expect(own.every((e) => e.typeid === 2)).toBe(true)
   })
 
   it('asks the demo carrier for a factory, under the path with its blank', async () => {

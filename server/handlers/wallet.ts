@@ -49,11 +49,15 @@ export interface WalletData {
   statistics: Record<string, Record<string, unknown>>
   /** Withdrawal applications and paid cash-outs, newest first. */
   cash: DemoCash[]
-  /** Consumption (type 2) and income (type 1) entries, newest first. */
+  /**
+   * Consumption (type 2) and income (type 1) entries, newest first; `typeid` tells money in (1)
+   * from money out (2), as a refund among the consumption is money in.
+   */
   entries: {
     pid: number
     userid: number
     type: number
+    typeid: number
     title: string
     fee: string
     paytime: string
@@ -111,6 +115,7 @@ function seedRows(): Pick<WalletData, 'cash' | 'entries' | 'charges'> {
         pid: 8000 + i,
         userid: DEMO_USERID,
         type: 2,
+        typeid: 2,
         title: '购买保险',
         fee: `${(i % 5) * 10 + 10}.00`,
         paytime: `${day(i)} 11:00:00`,
@@ -121,6 +126,7 @@ function seedRows(): Pick<WalletData, 'cash' | 'entries' | 'charges'> {
         pid: 9000 + i,
         userid: DEMO_USERID,
         type: 1,
+        typeid: 1,
         title: '运费收入',
         fee: `${(i + 1) * 150}.00`,
         paytime: `${day(i)} 12:00:00`,
@@ -175,6 +181,7 @@ function signedRows(): Pick<WalletData, 'cash' | 'entries' | 'charges'> {
     pid,
     userid: SIGNED_USERID,
     type,
+    typeid: type,
     title,
     fee,
     paytime,
