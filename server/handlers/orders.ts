@@ -2,6 +2,7 @@
 // dates, the order detail, the waybill of an order, and the actions of the orders tab. An
 // order's stage decides its status text and action flags, so a successful action moves the
 // order on and its row shows the next step.
+import { ORDER_FLAGS, type OrderFlag } from '../../src/api/order-flags'
 import type { DemoData, DemoOrder, OrderStage } from '../demo-data'
 import {
   fail,
@@ -49,30 +50,7 @@ const STATUS_TEXT: Record<OrderStage, string> = {
   cancelled: '已失效',
 }
 
-const FLAGS = [
-  'confirmOrder',
-  'cancelOrder',
-  'deleteOrder',
-  'cancelShipping',
-  'editShipping',
-  'confirmShipping',
-  'createShipping',
-  'deleteShipping',
-  'invalidShipping',
-  'refundShipping',
-  'payShipping',
-  'confirmLoad',
-  'confirmArrive',
-  'createReceipt',
-  'detailShipping',
-  'trackShipping',
-  'evaluateShipping',
-  'waybillShipping',
-  'laborShipping',
-] as const
-type Flag = (typeof FLAGS)[number]
-
-const STAGE_FLAGS: Record<OrderStage, Flag[]> = {
+const STAGE_FLAGS: Record<OrderStage, OrderFlag[]> = {
   offered: ['confirmOrder', 'cancelOrder'],
   applied: ['cancelOrder'],
   confirmed: ['deleteShipping'],
@@ -98,13 +76,13 @@ const STAGE_FLAGS: Record<OrderStage, Flag[]> = {
   cancelled: ['deleteOrder'],
 }
 
-function flagsOf(order: DemoOrder): Record<Flag, boolean> {
-  const on = new Set<Flag>(STAGE_FLAGS[order.stage])
+function flagsOf(order: DemoOrder): Record<OrderFlag, boolean> {
+  const on = new Set<OrderFlag>(STAGE_FLAGS[order.stage])
   if (order.createShipping && order.stage === 'confirmed') on.add('createShipping')
   // A delivered waybill asks for its receipt until it has one, then shows it.
   if (order.stage === 'arrived') on.delete(hasReceipt(order) ? 'createReceipt' : 'waybillShipping')
   if (order.evaluated) on.delete('evaluateShipping')
-  return Object.fromEntries(FLAGS.map((flag) => [flag, on.has(flag)])) as Record<Flag, boolean>
+  return Object.fromEntries(ORDER_FLAGS.map((flag) => [flag, on.has(flag)])) as Record<OrderFlag, boolean>
 }
 
 /** The shipper of an order: the carrier itself, or the demo shipper. */
