@@ -1,10 +1,10 @@
 // The demo server's in-memory state. Every server starts from the fixtures again, so tests that
 // change it (offer an update, add a truck) never see each other's changes.
 import { readFileSync } from 'node:fs'
-import { createTrainingData, type TrainingData } from './training-data'
+import { createTrainingData, type TrainingData } from './data/training'
 import { createBiddingData, type BiddingData } from './handlers/bidding'
 import type { DailyTrainingData } from './handlers/daily-training'
-import { createLinesData, type LinesData } from './lines-data'
+import { createLinesData, type LinesData } from './data/lines'
 import { seededRecords, type SeededTrainee } from './handlers/training-records'
 
 export interface DictionaryEntry {

@@ -2,7 +2,7 @@
 // (`/Shipping`), each listed, added, read, edited and deleted. A save is checked the way the
 // app's forms check it, so that a form that skipped a check is refused here too.
 import type { DemoData } from '../demo-data'
-import type { DemoAddress } from '../lines-data'
+import type { DemoAddress } from '../data/lines'
 import { fail, fieldText, ok, pageOf, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
 

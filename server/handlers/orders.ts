@@ -14,11 +14,11 @@ import {
   type ServerReply,
 } from '../protocol'
 import { signedIn } from '../session'
-import { splitShipments } from '../splits'
+import { splitShipments } from '../data/splits'
 import { trainingMarks } from './daily-training'
 import { hasReceipt, transportFields } from './transport'
 import { carrierContractFields, waybillFields } from './waybill-pages'
-import { withWaybillExtras } from './waybill-views'
+import { withWaybillExtras } from '../data/waybills'
 
 const PAGE_SIZE = 20
 

@@ -10,7 +10,7 @@ import {
   evaluations,
   receiptDetail,
   receipts,
-} from '../fixtures/records'
+} from '../data/records'
 import { fail, fieldText, ok, pageOf, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
 

@@ -15,7 +15,7 @@ import {
   type ExamAttempt,
   type MemberTraining,
   type StudyEntry,
-} from '../training-data'
+} from '../data/training'
 
 const text = (fields: ReceivedFields, name: string): string => {
   const value = fields[name]

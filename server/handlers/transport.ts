@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoData, DemoOrder, OrderStage } from '../demo-data'
 import { fail, fieldText, ok, type HandlerTable, type ReceivedFields, type ServerReply } from '../protocol'
 import { signedIn } from '../session'
-import { CLOCKIN_IMAGE, readSplitForm } from '../splits'
+import { CLOCKIN_IMAGE, readSplitForm } from '../data/splits'
 
 /** What the road left on a waybill; missing parts are drawn from the order's stage. */
 export interface DemoTransport {

@@ -3,7 +3,7 @@
 import type { DemoOrder } from '../demo-data'
 import { fail, fieldText, ok, type HandlerTable } from '../protocol'
 import { signedIn } from '../session'
-import { shippingTypeOf } from '../splits'
+import { shippingTypeOf } from '../data/splits'
 import { withWaybill } from './transport'
 
 const text = fieldText

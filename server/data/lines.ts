@@ -47,5 +47,5 @@ export interface LinesData {
 }
 
 export function createLinesData(): LinesData {
-  return JSON.parse(readFileSync(new URL('./fixtures/lines.json', import.meta.url), 'utf8')) as LinesData
+  return JSON.parse(readFileSync(new URL('../fixtures/lines.json', import.meta.url), 'utf8')) as LinesData
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoData, DEMO_SIGNED_LOGIN } from '../demo-data'
 import type { ServerReply } from '../protocol'
-import { orderHandlers } from './orders'
+import { orderHandlers } from '../handlers/orders'
 import { demoServerForEachTest, signedPost } from '../test-helpers'
 
 type Loose = Record<string, unknown>

@@ -70,7 +70,7 @@ interface TrainingFixture {
 
 export function createTrainingData(): TrainingData {
   const fixture = JSON.parse(
-    readFileSync(new URL('./fixtures/training.json', import.meta.url), 'utf8'),
+    readFileSync(new URL('../fixtures/training.json', import.meta.url), 'utf8'),
   ) as TrainingFixture
   return { ...fixture, members: {}, nextId: 5001 }
 }
