@@ -2,7 +2,7 @@
 // fuel card, insurance, photos with their times and splits with goods, receipt pictures and
 // damage records (server/fixtures/waybills.json), and the consignee of each waybill.
 import { readFileSync } from 'node:fs'
-import type { DemoOrder } from '../demo-data'
+import type { DemoOrder } from './orders'
 
 type Fields = Record<string, unknown>
 

@@ -1,7 +1,9 @@
 // Certification: the application of a person (kind 5) or a company (kind 6), the record on
 // file and its completion. Nobody reviews here: an application stays under review (status 0).
 // The records live beside the demo state, one per member, so that each server starts afresh.
-import type { AreaNode, DemoData, DemoMember } from '../demo-data'
+import type { AreaNode } from '../data/dictionaries'
+import type { DemoData } from '../demo-data'
+import type { DemoMember } from '../data/members'
 import { fail, ok, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
 

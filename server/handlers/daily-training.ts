@@ -2,72 +2,13 @@
 // check, the day's article and questions, and the day's study and exam records. A record counts
 // for the day it was made and for its factory, company and plate; the order rows and waybills
 // carry the marks of their own triple, so a finished study and exam open the waybill's signing.
-import type { DemoData, DemoOrder } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import { today, type TrainingRecord } from '../data/daily-training'
+import type { DemoOrder } from '../data/orders'
 import { fail, fieldText, ok, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
 
-export interface TrainingFactory {
-  itemid: number
-  factoryname: string
-}
-
-export interface TrainingCompany {
-  itemid: number
-  companyname: string
-  /** The factories the company trains for. */
-  factories: number[]
-}
-
-export interface StudyArticle {
-  title: string
-  writer: string
-  addtime: string
-  readtime: number
-  content: string
-}
-
-export interface ExamQuestion {
-  type: number
-  question: string
-  rightanswer: string
-  [option: string]: string | number
-}
-
-/** One day's record of a study or a passed exam, for one training choice. */
-export interface TrainingRecord {
-  userid: number
-  factory: string
-  company: string
-  truck: string
-  day: string
-  /** "YYYY-MM-DD HH:mm:ss" of the record. */
-  time?: string
-  /** Seeded trainees who are no demo member carry their own name and account. */
-  truename?: string
-  username?: string
-  /** An exam's questions and right answers. */
-  total?: string
-  right?: string
-}
-
-export interface DailyTrainingData {
-  factories: TrainingFactory[]
-  companies: TrainingCompany[]
-  /** The plates the platform knows; the truck list offers them all. */
-  trucks: string[]
-  article: StudyArticle
-  questions: ExamQuestion[]
-  studies: TrainingRecord[]
-  exams: TrainingRecord[]
-}
-
 const text = fieldText
-
-/** Today's date on the server ("2026-12-28"). */
-export function today(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
-}
 
 type Choice = Pick<TrainingRecord, 'factory' | 'company' | 'truck'>
 

@@ -6,7 +6,8 @@
 import Big from 'big.js'
 import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
-import type { DemoData, DemoMember } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DemoMember } from '../data/members'
 import {
   fail,
   ok,

@@ -1,7 +1,8 @@
 // The member centre and the account pages: the signed-in member's record, the centre's counters,
 // the avatar, the login password change (SMS code as in account.ts: always `data.smsCode`) and
 // the account deletion. Every path here needs a login token handed out by /Index/userLogin.
-import type { DemoData, DemoMember } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DemoMember } from '../data/members'
 import { fail, ok, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
 import { countPolicies } from './insurance'

@@ -3,7 +3,8 @@
 // order's stage decides its status text and action flags, so a successful action moves the
 // order on and its row shows the next step.
 import { ORDER_FLAGS, type OrderFlag } from '../../src/api/order-flags'
-import type { DemoData, DemoOrder, OrderStage } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DemoOrder, OrderStage } from '../data/orders'
 import {
   fail,
   fieldCount,

@@ -2,7 +2,8 @@
 // them; a payment asks for the reviewer's payment password. The same applications make the
 // submission list. Applications and their waybills come from fixtures/payapply.json.
 import { readFileSync } from 'node:fs'
-import type { DemoData, DemoMember } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DemoMember } from '../data/members'
 import {
   fail,
   fieldText,

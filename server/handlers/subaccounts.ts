@@ -6,7 +6,8 @@
 // them too.
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import type { DemoData, DemoMember, DemoMemberRecord } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DemoMember, DemoMemberRecord } from '../data/members'
 import {
   fail,
   fieldText,

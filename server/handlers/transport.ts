@@ -3,28 +3,11 @@
 // last position, and the change of freight. Also the stand-in for the outside vehicle-tracking
 // page, which the demo settings leave without an address of its own.
 import type { FastifyInstance } from 'fastify'
-import type { DemoData, DemoOrder, OrderStage } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DemoOrder, DemoTransport, OrderStage } from '../data/orders'
 import { fail, fieldText, ok, type HandlerTable, type ReceivedFields, type ServerReply } from '../protocol'
 import { signedIn } from '../session'
 import { CLOCKIN_IMAGE, readSplitForm } from '../data/splits'
-
-/** What the road left on a waybill; missing parts are drawn from the order's stage. */
-export interface DemoTransport {
-  loadedAt?: string
-  /** Full picture addresses, in the order sent. */
-  loadImgs?: string[]
-  arrivedAt?: string
-  arriveImgs?: string[]
-  receipt?: { thumb: string[]; remark: string; at: string }
-  /** The freight change: the signed amount with two decimals, its remark, the labour charge. */
-  goodsLoss?: { amount: string; remark: string; labour: string }
-}
-
-declare module '../demo-data' {
-  interface DemoOrder {
-    transport?: DemoTransport
-  }
-}
 
 const text = fieldText
 const now = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')

@@ -4,7 +4,8 @@
 // one balance. A sub-account sees its main account's balance as `topbalance`.
 import Big from 'big.js'
 import { readFileSync } from 'node:fs'
-import type { DemoData, DemoMember } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DemoMember } from '../data/members'
 import {
   fail,
   fieldText,

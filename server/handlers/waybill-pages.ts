@@ -2,7 +2,8 @@
 // kinds of insurance, the fees with their capital numerals, the contract parties, signatures
 // and dates, and the splits with their receipts and damage records; the server's summary of a
 // waybill; the correction of a waybill nobody has acted on; its fee and its payment.
-import type { DemoData, DemoOrder } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DemoOrder } from '../data/orders'
 import { fail, fieldText, ok, type HandlerTable } from '../protocol'
 import { shippingRecord, withOrder } from './orders'
 
