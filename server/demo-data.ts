@@ -7,13 +7,17 @@ import { createDailyTrainingData, type DailyTrainingState } from './data/daily-t
 import { createDictionariesState, type DictionariesState } from './data/dictionaries'
 import { createFleetState, type FleetState } from './data/fleet'
 import { createHomeState, type HomeState } from './data/home'
+import type { InsuranceState } from './data/insurance'
 import { createLaunchState, type LaunchState } from './data/launch'
 import { createLinesState, type LinesState } from './data/lines'
 import { createMembersState, type MembersState } from './data/members'
 import { createOilcardsState, type OilcardsState } from './data/oilcards'
 import { createOrdersState, type OrdersState } from './data/orders'
+import type { PayApplyState } from './data/payapply'
+import type { SubaccountState } from './data/subaccounts'
 import { createSupportState, type SupportState } from './data/support'
 import { createTrainingData, type TrainingState } from './data/training'
+import type { WalletState } from './data/wallet'
 
 // What tests sign in with and reset to.
 export { DEMO_MEMBER_LOGIN, DEMO_SIGNED_LOGIN, DEMO_SMS_CODE, DEMO_SUB_ACCOUNT_LOGIN } from './data/members'
@@ -34,7 +38,12 @@ export interface DemoData
     FleetState,
     OilcardsState,
     LinesState,
-    BiddingState {}
+    BiddingState,
+    // Made on first use:
+    InsuranceState,
+    WalletState,
+    SubaccountState,
+    PayApplyState {}
 
 export function createDemoData(): DemoData {
   return {

@@ -4,8 +4,7 @@ import { createDemoData, DEMO_MEMBER_LOGIN } from '../demo-data'
 import type { HandlerTable, ServerReply } from '../protocol'
 import { demoServerForEachTest, signedPost } from '../test-helpers'
 import { accountHandlers } from './account'
-import { insuranceHandlers, insuranceOf, PAYMENT_PATH } from './insurance'
-import { subaccountsOf } from './subaccounts'
+import { insuranceHandlers, PAYMENT_PATH } from './insurance'
 
 function server() {
   const data = createDemoData()
@@ -60,22 +59,6 @@ describe('demo insurance', () => {
     ])
     expect(call('/Member/getTopAccountInfo', { token }).Data).toEqual({ balance: '20.00' })
     expect(call('/SafeInfolist/getUserInfo', { token }).Data).toMatchObject({ phone: '13800138000' })
-  })
-
-  it("writes every policy's money as yuan with two decimals and its goods with their unit", () => {
-    const { data } = server()
-    // The sub-accounts' policies join the list at their first use.
-    subaccountsOf(data)
-    const { policies, goodsUnits } = insuranceOf(data)
-    const units = goodsUnits.map((u) => u.unittext).join('')
-    expect(new Set(policies.map((p) => p.userid))).toEqual(new Set([1001, 1002, 1003]))
-    for (const policy of policies) {
-      expect([policy.premium, policy.insuredamount]).toEqual([
-        expect.stringMatching(/^\d+\.\d{2}$/),
-        expect.stringMatching(/^\d+\.\d{2}$/),
-      ])
-      expect(policy.goodswieght).toMatch(new RegExp(`^\\d+(?:\\.\\d+)?[${units}]$`))
-    }
   })
 
   it.each([

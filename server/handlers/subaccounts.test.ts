@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_MEMBER_LOGIN, DEMO_SMS_CODE, DEMO_SUB_ACCOUNT_LOGIN } from '../demo-data'
 import type { ServerReply } from '../protocol'
 import { demoServerForEachTest, signedPost } from '../test-helpers'
-import { NOT_YOUR_ACCOUNT } from './subaccounts'
+import { NOT_YOUR_ACCOUNT } from '../data/subaccounts'
 
 const current = demoServerForEachTest()
 const MAIN = 1001

@@ -5,8 +5,9 @@ import type { HandlerTable, ServerReply } from '../protocol'
 import { accountHandlers } from './account'
 import { insuranceHandlers } from './insurance'
 import { memberHandlers } from './member'
-import { NOT_YOUR_ACCOUNT } from './subaccounts'
-import { WALLET_ROWS, walletHandlers } from './wallet'
+import { NOT_YOUR_ACCOUNT } from '../data/subaccounts'
+import { WALLET_ROWS } from '../data/wallet'
+import { walletHandlers } from './wallet'
 
 function server(login: { phone: string; password: string } = DEMO_MEMBER_LOGIN) {
   const data = createDemoData()
