@@ -14,6 +14,8 @@ import { createMembersState, type MembersState } from './data/members'
 import { createOilcardsState, type OilcardsState } from './data/oilcards'
 import { createOrdersState, type OrdersState } from './data/orders'
 import type { PayApplyState } from './data/payapply'
+import type { RecordsState } from './data/records'
+import type { ReportState } from './data/report'
 import type { SubaccountState } from './data/subaccounts'
 import { createSupportState, type SupportState } from './data/support'
 import { createTrainingData, type TrainingState } from './data/training'
@@ -43,7 +45,9 @@ export interface DemoData
     InsuranceState,
     WalletState,
     SubaccountState,
-    PayApplyState {}
+    PayApplyState,
+    RecordsState,
+    ReportState {}
 
 export function createDemoData(): DemoData {
   return {

@@ -58,3 +58,8 @@ export interface BiddingState {
   /** Competition goods and the carrier's bids on them. */
   bidding: BiddingData
 }
+
+/** The competition goods of the id, if any. */
+export function findCompetitionGoods(data: BiddingState, id: string): CompetitionGoods | undefined {
+  return id === '' ? undefined : data.bidding.goods.find((g) => String(g.itemid) === id)
+}

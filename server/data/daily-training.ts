@@ -1,7 +1,12 @@
 // The daily safety training: the factories, companies and plates of the choosers, the day's
 // article and questions, and every study and passed exam on record. A record counts for the day
-// it was made and for its factory, company and plate.
+// it was made and for its factory, company and plate; the order rows and waybills carry the
+// marks of their own triple.
 import { fixture } from './fixture'
+import type { HomeState } from './home'
+import type { MembersState } from './members'
+import type { DemoOrder } from './orders'
+import { fieldText, type ReceivedFields } from '../protocol'
 
 export interface TrainingFactory {
   itemid: number
@@ -80,6 +85,71 @@ export function seededRecords(rows: SeededTrainee[], now = new Date()): Training
     const day = today(new Date(now.getTime() - daysAgo * 86_400_000))
     return { ...row, day, time: `${day} ${clock}` }
   })
+}
+
+/** What the day's marks are read from: the records, and each member's own flags of the day. */
+export type TrainingMarksSources = DailyTrainingState &
+  Pick<HomeState, 'studiedToday'> &
+  Pick<MembersState, 'memberStats'>
+
+type Choice = Pick<TrainingRecord, 'factory' | 'company' | 'truck'>
+
+const sameChoice = (a: Choice, b: Partial<Choice>) =>
+  (b.factory === undefined || a.factory === b.factory) &&
+  (b.company === undefined || a.company === b.company) &&
+  (b.truck === undefined || a.truck === b.truck)
+
+/** Whether the member has a record today for the choice (the parts given; none given: any). */
+function recordedToday(records: TrainingRecord[], userid: number, choice: Partial<Choice>): boolean {
+  const day = today()
+  return records.some((r) => r.userid === userid && r.day === day && sameChoice(r, choice))
+}
+
+const orderChoice = (order: DemoOrder): Choice => ({
+  factory: String(order.safefactoryid),
+  company: String(order.belongcpyid),
+  truck: order.numberid,
+})
+
+/**
+ * An order's marks: the member's study and exam of the day, each unless the order's own training
+ * factory still asks for it; or the day's records of the order's own choice.
+ */
+export function trainingMarks(data: TrainingMarksSources, userid: number, order: DemoOrder) {
+  const choice = orderChoice(order)
+  return {
+    safestudy:
+      (order.safestudy && data.studiedToday[userid] === true) ||
+      recordedToday(data.dailyTraining.studies, userid, choice),
+    safeexam:
+      (order.safeexam && data.memberStats[userid]?.examPassed === true) ||
+      recordedToday(data.dailyTraining.exams, userid, choice),
+  }
+}
+
+/** The parts of a choice that the request names (a field left out does not narrow). */
+function sentChoice(fields: ReceivedFields, names: Record<keyof Choice, string>): Partial<Choice> {
+  const choice: Partial<Choice> = {}
+  for (const part of ['factory', 'company', 'truck'] as const) {
+    const value = fieldText(fields, names[part])
+    if (value !== '') choice[part] = value
+  }
+  return choice
+}
+
+/**
+ * The day's study check. Asked without a choice (the home tab), the member's own flag or any
+ * record of today answers; asked with one (the study page), only today's records of that choice.
+ */
+export function studiedToday(data: TrainingMarksSources, userid: number, fields: ReceivedFields): boolean {
+  const choice = sentChoice(fields, { factory: 'trainfactory', company: 'traincpyid', truck: 'truckNumber' })
+  if (Object.keys(choice).length > 0) return recordedToday(data.dailyTraining.studies, userid, choice)
+  return !!data.studiedToday[userid] || recordedToday(data.dailyTraining.studies, userid, {})
+}
+
+/** The day's exam check: the member's own flag, or a passed exam of today. */
+export function examPassedToday(data: TrainingMarksSources, userid: number): boolean {
+  return !!data.memberStats[userid]?.examPassed || recordedToday(data.dailyTraining.exams, userid, {})
 }
 
 /** The lists, article and questions of the fixture, and the records of its trainees. */

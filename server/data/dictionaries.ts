@@ -52,3 +52,16 @@ export function createDictionariesState(): DictionariesState {
     truckDictionaries: fixture('truck-dictionaries'),
   }
 }
+
+/** The names of a province, a city and a district of the area tree; '' for an id not in it. */
+export function areaNames(
+  data: Pick<DictionariesState, 'areas'>,
+  provinceId: number,
+  cityId: number,
+  areaId: number,
+): string[] {
+  const province = data.areas.find((p) => p.areaid === provinceId)
+  const city = province?.children.find((c) => c.areaid === cityId)
+  const area = city?.children.find((a) => a.areaid === areaId)
+  return [province?.areaname ?? '', city?.areaname ?? '', area?.areaname ?? '']
+}

@@ -2,14 +2,9 @@
 // and the carrier's own bids by state (open, won, lost). Deadlines are kept as offsets from the
 // moment the demo data is made, so that the countdowns of a fresh server always run (and the
 // ones meant to be over are over).
-import type { DemoData } from '../demo-data'
-import type { CompetitionGoods } from '../data/bidding'
+import { findCompetitionGoods, type CompetitionGoods } from '../data/bidding'
 import { fail, fieldCount, fieldText, ok, pageOf, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
-
-export function findCompetitionGoods(data: DemoData, id: string): CompetitionGoods | undefined {
-  return id === '' ? undefined : data.bidding.goods.find((g) => String(g.itemid) === id)
-}
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 

@@ -2,73 +2,11 @@
 // check, the day's article and questions, and the day's study and exam records. A record counts
 // for the day it was made and for its factory, company and plate; the order rows and waybills
 // carry the marks of their own triple, so a finished study and exam open the waybill's signing.
-import type { DemoData } from '../demo-data'
 import { today, type TrainingRecord } from '../data/daily-training'
-import type { DemoOrder } from '../data/orders'
 import { fail, fieldText, ok, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
 
 const text = fieldText
-
-type Choice = Pick<TrainingRecord, 'factory' | 'company' | 'truck'>
-
-const sameChoice = (a: Choice, b: Partial<Choice>) =>
-  (b.factory === undefined || a.factory === b.factory) &&
-  (b.company === undefined || a.company === b.company) &&
-  (b.truck === undefined || a.truck === b.truck)
-
-/** Whether the member has a record today for the choice (the parts given; none given: any). */
-function recordedToday(records: TrainingRecord[], userid: number, choice: Partial<Choice>): boolean {
-  const day = today()
-  return records.some((r) => r.userid === userid && r.day === day && sameChoice(r, choice))
-}
-
-const orderChoice = (order: DemoOrder): Choice => ({
-  factory: String(order.safefactoryid),
-  company: String(order.belongcpyid),
-  truck: order.numberid,
-})
-
-/**
- * An order's marks: the member's study and exam of the day, each unless the order's own training
- * factory still asks for it; or the day's records of the order's own choice.
- */
-export function trainingMarks(data: DemoData, userid: number, order: DemoOrder) {
-  const choice = orderChoice(order)
-  return {
-    safestudy:
-      (order.safestudy && data.studiedToday[userid] === true) ||
-      recordedToday(data.dailyTraining.studies, userid, choice),
-    safeexam:
-      (order.safeexam && data.memberStats[userid]?.examPassed === true) ||
-      recordedToday(data.dailyTraining.exams, userid, choice),
-  }
-}
-
-/** The parts of a choice that the request names (a field left out does not narrow). */
-function sentChoice(fields: ReceivedFields, names: Record<keyof Choice, string>): Partial<Choice> {
-  const choice: Partial<Choice> = {}
-  for (const part of ['factory', 'company', 'truck'] as const) {
-    const value = text(fields, names[part])
-    if (value !== '') choice[part] = value
-  }
-  return choice
-}
-
-/**
- * The day's study check. Asked without a choice (the home tab), the member's own flag or any
- * record of today answers; asked with one (the study page), only today's records of that choice.
- */
-export function studiedToday(data: DemoData, userid: number, fields: ReceivedFields): boolean {
-  const choice = sentChoice(fields, { factory: 'trainfactory', company: 'traincpyid', truck: 'truckNumber' })
-  if (Object.keys(choice).length > 0) return recordedToday(data.dailyTraining.studies, userid, choice)
-  return !!data.studiedToday[userid] || recordedToday(data.dailyTraining.studies, userid, {})
-}
-
-/** The day's exam check: the member's own flag, or a passed exam of today. */
-export function examPassedToday(data: DemoData, userid: number): boolean {
-  return !!data.memberStats[userid]?.examPassed || recordedToday(data.dailyTraining.exams, userid, {})
-}
 
 function record(fields: ReceivedFields, userid: number, truckField: string): TrainingRecord {
   const now = new Date()

@@ -5,7 +5,7 @@ import type { TruckRecord } from '../data/fleet'
 import type { DemoLine } from '../data/lines'
 import { fail, fieldText, ok, pageOf, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
-import { areaNames } from './addresses'
+import { areaNames } from '../data/dictionaries'
 
 const ownLines = (data: DemoData, userid: number): DemoLine[] => data.lines.filter((l) => l.userid === userid)
 

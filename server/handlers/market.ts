@@ -6,7 +6,7 @@ import type { DriverRecord, TruckRecord } from '../data/fleet'
 import type { GoodsRecord } from '../data/home'
 import { fail, fieldText, ok, pageOf, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
-import { findCompetitionGoods } from './bidding'
+import { findCompetitionGoods } from '../data/bidding'
 
 /** The figure the quantity range is compared with. */
 const quantityOf = (goods: GoodsRecord): number => Number(goods.goodsweight)

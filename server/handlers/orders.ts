@@ -16,7 +16,7 @@ import {
 } from '../protocol'
 import { signedIn } from '../session'
 import { splitShipments } from '../data/splits'
-import { trainingMarks } from './daily-training'
+import { trainingMarks } from '../data/daily-training'
 import { hasReceipt, transportFields } from './transport'
 import { carrierContractFields, waybillFields } from './waybill-pages'
 import { withWaybillExtras } from '../data/waybills'
