@@ -1,7 +1,9 @@
 // The orders of each demo carrier, with what their list rows, details and waybills are drawn
 // from, and the shipper of the orders that a carrier did not ship itself.
 import { fixture } from './fixture'
-import { DEMO_USERID, SIGNED_USERID } from './members'
+import { DEMO_USERID, SIGNED_USERID, type MembersState } from './members'
+import { fail, fieldText, type ReceivedFields, type ServerReply } from '../protocol'
+import { signedIn } from '../session'
 
 /** The stage of an order on its road; the flags of its row follow from it. */
 export type OrderStage =
@@ -136,4 +138,57 @@ export function createOrdersState(): OrdersState {
     orders: { [DEMO_USERID]: [], [SIGNED_USERID]: signedOrders() },
     shipper: { userid: 2001, name: '杭州顺达物流有限公司', phone: '0571-88886666' },
   }
+}
+
+/** The date part of a server time ("2026-12-28 08:00:00" -> "2026-12-28"). */
+export const dayOf = (time: string): string => time.slice(0, 10)
+
+/** The shipper of an order: the carrier itself, or the demo shipper. */
+export const shipperOf = (data: OrdersState, order: DemoOrder, userid: number) =>
+  order.shipper === 'self'
+    ? { userid, name: '', phone: '' }
+    : { userid: data.shipper.userid, name: data.shipper.name, phone: data.shipper.phone }
+
+/** The loading and unloading places with their detailed addresses, as the detail records give them. */
+export const placesOf = (order: DemoOrder) => ({
+  start1: order.start1,
+  start2: order.start2,
+  start3: order.start3,
+  startaddress: order.startaddress,
+  end1: order.end1,
+  end2: order.end2,
+  end3: order.end3,
+  endaddress: order.endaddress,
+})
+
+/** The carrier's order by the id field, or a refusal. */
+export function withOrder(
+  data: OrdersState & MembersState,
+  fields: ReceivedFields,
+  idField: string,
+  answer: (order: DemoOrder, orders: DemoOrder[], userid: number) => ServerReply,
+): ServerReply {
+  return signedIn(data, fieldText(fields, 'token'), (member) => {
+    const orders = data.orders[member.record.userid] ?? []
+    const id = fieldText(fields, idField)
+    const order = orders.find((o) => String(idField === 'shippingid' ? o.shippingid : o.itemid) === id)
+    if (!order || id === '' || id === '0') return fail('订单不存在')
+    return answer(order, orders, member.record.userid)
+  })
+}
+
+/** The carrier's order whose waybill the field names, or a refusal. */
+export function withWaybill(
+  data: OrdersState & MembersState,
+  fields: ReceivedFields,
+  field: string,
+  answer: (order: DemoOrder) => ServerReply,
+): ServerReply {
+  return signedIn(data, fieldText(fields, 'token'), (member) => {
+    const id = fieldText(fields, field)
+    const order = (data.orders[member.record.userid] ?? []).find(
+      (o) => o.shippingid > 0 && String(o.shippingid) === id,
+    )
+    return order ? answer(order) : fail('运单不存在')
+  })
 }

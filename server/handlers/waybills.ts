@@ -1,10 +1,9 @@
 // The driver's own waybill list, from which the driver starts and ends transports, and the
 // evaluation of a finished waybill.
-import type { DemoOrder } from '../data/orders'
+import { withWaybill, type DemoOrder } from '../data/orders'
 import { fail, fieldText, ok, type HandlerTable } from '../protocol'
 import { signedIn } from '../session'
 import { shippingTypeOf } from '../data/splits'
-import { withWaybill } from './transport'
 
 const text = fieldText
 
