@@ -21,6 +21,8 @@ const HOST_MESSAGE = 'Reach the browser through src/platform/, so that another h
 // type packages pull them in), so the tools hold the line here instead.
 const NODE_GLOBALS = ['process', 'Buffer']
 const NODE_MESSAGE = 'The app runs in the browser: Node is only for the server, scripts and tests.'
+const HANDLER_MESSAGE = 'A handler imports server/data/, protocol and session, never another handler.'
+const DATA_MESSAGE = 'The demo data is read by the handlers and imports none of them.'
 const restricted = (names, message) => names.map((name) => ({ name, message }))
 const APP_TESTS = ['src/**/*.test.ts', 'src/**/*.fixtures.ts', 'src/platform/testing/**']
 const NODE_MODULES = { group: ['node:*'], message: NODE_MESSAGE }
@@ -90,6 +92,29 @@ export default tseslint.config(
         ...['globalThis', 'self', 'window'].flatMap((object) =>
           HOST_GLOBALS.map((property) => ({ object, property, message: HOST_MESSAGE })),
         ),
+      ],
+    },
+  },
+  {
+    // A handler reads what another area shares through server/data/, never through that area's
+    // handler; the tests may drive several tables together.
+    files: ['server/handlers/**/*.ts'],
+    ignores: ['server/handlers/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['./*', '../handlers/*'], message: HANDLER_MESSAGE }] },
+      ],
+    },
+  },
+  {
+    // The demo data knows no handler: what two areas share lives in server/data/.
+    files: ['server/data/**/*.ts', 'server/demo-data.ts'],
+    ignores: ['server/data/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../handlers/*', './handlers/*'], message: DATA_MESSAGE }] },
       ],
     },
   },

@@ -9,8 +9,8 @@ test('payment applications: tick two, pay them with the operator and the passwor
 
   const rows = onTop(page, '[data-route="pages/tab10-payapply/applylist"] .apply')
   await expect(rows).toHaveCount(3)
-  await rows.filter({ hasText: '0.1元' }).locator('.apply__body').click()
-  await rows.filter({ hasText: '0.2元' }).locator('.apply__body').click()
+  await rows.filter({ hasText: '0.10元' }).locator('.apply__body').click()
+  await rows.filter({ hasText: '0.20元' }).locator('.apply__body').click()
   await expect(onTop(page, '.tick-bar')).toContainText('共需支付0.30元')
 
   await onTop(page, '.tick-bar__pay').click()
@@ -28,7 +28,7 @@ test('payment applications: tick two, pay them with the operator and the passwor
   // A new review list opens over the old one and offers only what is still pending.
   await expect(page.locator('[data-route="pages/tab10-payapply/applylist"]')).toHaveCount(2)
   await expect(rows).toHaveCount(1)
-  await expect(rows).toContainText('100元')
+  await expect(rows).toContainText('100.00元')
   const pay = server.received.filter((r) => r.path === '/Shipping/passSubmission').at(-1)
   expect(pay?.fields).toMatchObject({ itemids: '7101,7102', operationName: '王五', agent: '0' })
   expect(pay?.signatureOk).toBe(true)

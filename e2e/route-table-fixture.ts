@@ -2,7 +2,7 @@
 // (ids of the demo data), who is signed in, and any hand-off the page reads at load.
 import { ROUTES, type Route } from '../src/page-table'
 import { createDemoData } from '../server/demo-data'
-import { splitShipments } from '../server/splits'
+import { splitShipments } from '../server/data/splits'
 
 /** Who is signed in: nobody, the first carrier (fleet, wallet, addresses), the signed carrier (orders). */
 export type Who = 'guest' | 'carrier' | 'signed'

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { DEMO_MEMBER_LOGIN, DEMO_SIGNED_LOGIN } from '../server/demo-data'
-import { memberTraining } from '../server/training-data'
+import { memberTraining } from '../server/data/training'
 import { expect, installedApp, onTop, openLogin, submitLogin, test } from './fixtures'
 
 type DemoServer = Parameters<typeof installedApp>[1]

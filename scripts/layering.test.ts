@@ -78,6 +78,28 @@ describe('layering', () => {
     expect(await lint(code, home, IMPORTS)).toEqual([])
   })
 
+  const importing = (path: string) =>
+    `import { orderHandlers } from '${path}'\nexport const t = orderHandlers\n`
+
+  it.each([
+    ['server/handlers/probe.ts', './orders'],
+    ['server/handlers/probe.ts', '../handlers/orders'],
+    ['server/data/probe.ts', '../handlers/orders'],
+    ['server/demo-data.ts', './handlers/orders'],
+  ])('refuses %s an import of the handler %s', async (path, handler) => {
+    expect(await lint(importing(handler), path, IMPORTS)).toEqual([
+      expect.objectContaining({ message: expect.stringContaining('handler') }),
+    ])
+  })
+
+  it('lets a handler read the data, the protocol and the session, and a test drive other handlers', async () => {
+    const code =
+      "import { walletOf } from '../data/wallet'\nimport { ok } from '../protocol'\n" +
+      "import { signedIn } from '../session'\nexport const t = [walletOf, ok, signedIn]\n"
+    expect(await lint(code, 'server/handlers/probe.ts', IMPORTS)).toEqual([])
+    expect(await lint(importing('./orders'), 'server/handlers/probe.test.ts', IMPORTS)).toEqual([])
+  })
+
   it('lets a page name its own variable after a browser global', async () => {
     const code = 'export function f(location: { latitude: number }) {\n  return location.latitude\n}\n'
     expect(await lint(code, 'src/pages/x/probe.ts')).toEqual([])

@@ -1,54 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { existsSync } from 'node:fs'
 import { createDemoData } from './demo-data'
 
 describe('demo data', () => {
-  const data = createDemoData()
-  const cities = data.areas.flatMap((province) => province.children)
-
-  it('groups every city of the area tree exactly once, by ascending letter', () => {
-    const grouped = data.locationAreas.list.flatMap((group) => group.data)
-    expect(grouped.map((c) => c.areaid).sort()).toEqual(cities.map((c) => c.areaid).sort())
-    for (const city of grouped) {
-      expect(cities.find((c) => c.areaid === city.areaid)?.areaname).toBe(city.areaname)
-    }
-    const letters = data.locationAreas.list.map((group) => group.letter)
-    expect(letters).toEqual([...new Set(letters)].sort())
-  })
-
-  it('gives every area a unique numeric id under its parent', () => {
-    const nodes = [...data.areas, ...cities, ...cities.flatMap((c) => c.children)]
-    const ids = nodes.map((n) => n.areaid)
-    expect(ids.every(Number.isInteger)).toBe(true)
-    expect(new Set(ids).size).toBe(ids.length)
-    for (const city of cities) {
-      expect(city.children.length).toBeGreaterThan(0)
-      for (const district of city.children) expect(Math.floor(district.areaid / 100)).toBe(city.areaid / 100)
-    }
-  })
-
   it('is a fresh copy for every server', () => {
+    const data = createDemoData()
     data.areas.length = 0
     data.update.update = true
     const next = createDemoData()
     expect(next.areas.length).toBeGreaterThan(0)
     expect(next.update.update).toBe(false)
   })
-})
-
-describe('demo members', () => {
-  // The app shows these as they come: a path that is no address, or a file that is not there,
-  // is a broken picture on the certification pages.
-  it.each(createDemoData().members.map((m) => [m.record.username, m.record] as const))(
-    '%s has pictures the app can show',
-    (_, record) => {
-      for (const picture of [record.signimg, record.avatarpic].filter(
-        (p) => typeof p === 'string' && p !== '',
-      )) {
-        expect(picture).toMatch(/^\/static\//)
-        expect(existsSync(new URL(`../public${String(picture)}`, import.meta.url))).toBe(true)
-      }
-    },
-  )
 })

@@ -1,11 +1,11 @@
 // The shipper's side of an order, which this app never shows: the demo server plays it when a
 // journey needs it (a test, or someone trying the whole road), so an order can go on from the
 // carrier's application to its evaluation.
-import type { DemoData, DemoOrder } from './demo-data'
+import type { DemoOrder, OrdersState } from './data/orders'
 
 const now = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
-function ownOrder(data: DemoData, userid: number, itemid: number, stage: DemoOrder['stage']): DemoOrder {
+function ownOrder(data: OrdersState, userid: number, itemid: number, stage: DemoOrder['stage']): DemoOrder {
   const order = data.orders[userid]?.find((o) => o.itemid === itemid)
   if (!order) throw new Error(`carrier ${userid} has no order ${itemid}`)
   if (order.stage !== stage) throw new Error(`order ${itemid} is ${order.stage}, not ${stage}`)
@@ -16,7 +16,7 @@ function ownOrder(data: DemoData, userid: number, itemid: number, stage: DemoOrd
  * The shipper accepts a carrier's application and issues its waybill: the order waits for the
  * carrier's signature, with the day's training asked of it. Returns the order.
  */
-export function shipperAccepts(data: DemoData, userid: number, itemid: number): DemoOrder {
+export function shipperAccepts(data: OrdersState, userid: number, itemid: number): DemoOrder {
   const order = ownOrder(data, userid, itemid, 'applied')
   const taken = Object.values(data.orders)
     .flat()
@@ -30,7 +30,7 @@ export function shipperAccepts(data: DemoData, userid: number, itemid: number): 
 }
 
 /** The shipper takes the receipt of a delivered waybill and settles it: the order is finished. */
-export function shipperSettles(data: DemoData, userid: number, itemid: number): DemoOrder {
+export function shipperSettles(data: OrdersState, userid: number, itemid: number): DemoOrder {
   const order = ownOrder(data, userid, itemid, 'arrived')
   if (!order.transport?.receipt) throw new Error(`order ${itemid} has no receipt yet`)
   order.stage = 'finished'

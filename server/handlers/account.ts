@@ -1,7 +1,8 @@
 // Accounts: login, registration with an SMS code, and the password reset. No SMS is sent:
 // every code is `data.smsCode`, valid once it was asked for the phone and purpose.
 import { randomBytes } from 'node:crypto'
-import type { DemoData, DemoMember } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DemoMember } from '../data/members'
 import { fail, ok, type HandlerTable, type ReceivedFields } from '../protocol'
 
 const PHONE = /^1\d{10}$/

@@ -2,21 +2,14 @@
 // (`/Shipping`), each listed, added, read, edited and deleted. A save is checked the way the
 // app's forms check it, so that a form that skipped a check is refused here too.
 import type { DemoData } from '../demo-data'
-import type { DemoAddress } from '../lines-data'
+import { areaNames } from '../data/dictionaries'
+import type { DemoAddress } from '../data/lines'
 import { fail, fieldText, ok, pageOf, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
 
 const SAVED = '操作成功'
 const NOT_FOUND = '该地址不存在'
 const RECEIPT = 0
-
-/** The names of a province, a city and a district of the area tree; '' for an id not in it. */
-export function areaNames(data: DemoData, provinceId: number, cityId: number, areaId: number): string[] {
-  const province = data.areas.find((p) => p.areaid === provinceId)
-  const city = province?.children.find((c) => c.areaid === cityId)
-  const area = city?.children.find((a) => a.areaid === areaId)
-  return [province?.areaname ?? '', city?.areaname ?? '', area?.areaname ?? '']
-}
 
 const own = (data: DemoData, userid: number, addressType: number): DemoAddress[] =>
   data.addresses.filter((a) => a.userid === userid && a.addressType === addressType)

@@ -2,65 +2,9 @@
 // and the carrier's own bids by state (open, won, lost). Deadlines are kept as offsets from the
 // moment the demo data is made, so that the countdowns of a fresh server always run (and the
 // ones meant to be over are over).
-import { readFileSync } from 'node:fs'
-import type { DemoData, GoodsRecord } from '../demo-data'
+import { findCompetitionGoods, type CompetitionGoods } from '../data/bidding'
 import { fail, fieldCount, fieldText, ok, pageOf, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
-
-/** A goods offer put up for bidding; `enddatestr` is its deadline in Unix seconds. */
-export interface CompetitionGoods extends GoodsRecord {
-  goodsStatus: number | string
-  rangeCount: number
-  enddatestr: number
-  offerinfo: OfferRecord[]
-  typeid: number
-  sizeid: number
-}
-
-export interface OfferRecord {
-  offerprice: string | number
-  offertime: string
-}
-
-/** A won bid and the order made from it (none yet while `orderid` is not above 0). */
-export interface WonBid {
-  itemid: number
-  orderid: number | string
-}
-
-export interface BiddingData {
-  goods: CompetitionGoods[]
-  /** The goods ids of the carrier's bids by state; every demo carrier shares them. */
-  bids: { wait: number[]; won: WonBid[]; lost: number[] }
-  /** The count line of the hall. */
-  todayCount: number
-}
-
-interface BiddingFixture {
-  // Each deadline as seconds from now (negative: already passed); `enddatestr` comes from it.
-  competition: (CompetitionGoods & { endoffset: number })[]
-  bids: BiddingData['bids']
-  todayCount: number
-}
-
-export function createBiddingData(now = Date.now()): BiddingData {
-  const fixture = JSON.parse(
-    readFileSync(new URL('../fixtures/bidding.json', import.meta.url), 'utf8'),
-  ) as BiddingFixture
-  const start = Math.floor(now / 1000)
-  return {
-    goods: fixture.competition.map(({ endoffset, ...goods }) => ({
-      ...goods,
-      enddatestr: start + endoffset,
-    })),
-    bids: fixture.bids,
-    todayCount: fixture.todayCount,
-  }
-}
-
-export function findCompetitionGoods(data: DemoData, id: string): CompetitionGoods | undefined {
-  return id === '' ? undefined : data.bidding.goods.find((g) => String(g.itemid) === id)
-}
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 

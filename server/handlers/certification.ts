@@ -1,73 +1,18 @@
 // Certification: the application of a person (kind 5) or a company (kind 6), the record on
 // file and its completion. Nobody reviews here: an application stays under review (status 0).
-// The records live beside the demo state, one per member, so that each server starts afresh.
-import type { AreaNode, DemoData, DemoMember } from '../demo-data'
+// The records are the demo state's, one per member (data/certification.ts).
+import { certificationOf, type CertificationRecord } from '../data/certification'
+import type { AreaNode } from '../data/dictionaries'
+import type { DemoData } from '../demo-data'
 import { fail, ok, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
-
-/** The record on file, as /Validate/getInfo answers it: texts, '' where nothing is on file. */
-export interface CertificationRecord {
-  status: string
-  corporation: string
-  companyname: string
-  businessnum: string
-  username: string
-  identitycard: string
-  wv_roadtransport: string
-  area1: string
-  area2: string
-  area3: string
-  thumb1: string
-  thumb2: string
-  thumb3: string
-  signature: string
-}
 
 export const APPLICATION_TAKEN = '提交成功，请等待审核'
 const UNDER_REVIEW = 0
 
-const records = new WeakMap<DemoData, Map<number, CertificationRecord>>()
-
 const text = (fields: ReceivedFields, name: string): string => {
   const value = fields[name]
   return (Array.isArray(value) ? (value[0] ?? '') : (value ?? '')).trim()
-}
-
-const emptyRecord = (): CertificationRecord => ({
-  status: '',
-  corporation: '0',
-  companyname: '',
-  businessnum: '',
-  username: '',
-  identitycard: '',
-  wv_roadtransport: '',
-  area1: '',
-  area2: '',
-  area3: '',
-  thumb1: '',
-  thumb2: '',
-  thumb3: '',
-  signature: '',
-})
-
-/**
- * The member's record. A member the fixtures made certified or under review without an
- * application starts with the status and the name on file, the rest to be completed.
- */
-function recordOf(data: DemoData, member: DemoMember): CertificationRecord {
-  let byMember = records.get(data)
-  if (!byMember) records.set(data, (byMember = new Map()))
-  let record = byMember.get(member.record.userid)
-  if (!record) {
-    record = emptyRecord()
-    const status = String(member.record.status ?? '')
-    if (status === '0' || status === '1') {
-      record.status = status
-      record.username = String(member.record.truename ?? '')
-    }
-    byMember.set(member.record.userid, record)
-  }
-  return record
 }
 
 /** The province, city and district names of three ids, when the area tree has them so nested. */
@@ -129,7 +74,7 @@ export const certificationHandlers: HandlerTable = {
       const area = areaNames(data, areaIds(fields))
       if (!area) return fail('请选择所在地')
 
-      const record = recordOf(data, member)
+      const record = certificationOf(data, member)
       Object.assign(record, {
         status: String(UNDER_REVIEW),
         corporation: company && text(fields, 'corporation') === '1' ? '1' : '0',
@@ -153,12 +98,12 @@ export const certificationHandlers: HandlerTable = {
     }),
 
   '/Validate/getInfo': ({ fields, data }) =>
-    signedIn(data, text(fields, 'token'), (member) => ok({ ...recordOf(data, member) })),
+    signedIn(data, text(fields, 'token'), (member) => ok({ ...certificationOf(data, member) })),
 
   // Fills what is not on file yet; what is on file stays as it is.
   '/Member/complementSelfInfo': ({ fields, data }) =>
     signedIn(data, text(fields, 'token'), (member) => {
-      const record = recordOf(data, member)
+      const record = certificationOf(data, member)
       for (const [sent, onFile] of COMPLETION) {
         const value = text(fields, sent)
         if (value !== '' && record[onFile] === '') record[onFile] = value

@@ -2,7 +2,8 @@
 // enabled, disabled, deleted, added, loaded and edited), the truck types with their lengths,
 // its drivers (filtered, deleted, added, loaded and edited), the plate and ID lookups and the
 // licence readings.
-import type { DemoData, DriverRecord, TruckRecord } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DriverRecord, TruckRecord } from '../data/fleet'
 import { fail, fieldText, ok, pageOf, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
 

@@ -3,7 +3,7 @@
 import type { DemoData } from '../demo-data'
 import { fail, fieldText, ok, pageOf, type HandlerTable } from '../protocol'
 import { NOT_LOGGED_IN, sessionUserid } from '../session'
-import { studiedToday } from './daily-training'
+import { studiedToday } from '../data/daily-training'
 
 /** A position further than this from every demo city has no city (open sea, another country). */
 const NEAREST_CITY_KM = 80

@@ -99,7 +99,7 @@ describe('demo insurance', () => {
     })
     expect(call('/SafeInfolist/getSafeDetail', { token, id: String(rows[0].id) }).Data).toMatchObject({
       ratio: '0.28',
-      insuredamount: '35700',
+      insuredamount: '35700.00',
       reporttelphone: '95500',
     })
   })

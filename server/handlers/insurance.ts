@@ -4,9 +4,17 @@
 // list with its totals and details, and the recharge: a charge order at /Balance/charge that
 // the payment stand-in at /PaySdk/pay settles once.
 import Big from 'big.js'
-import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
-import type { DemoData, DemoMember } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import {
+  insuranceOf,
+  policiesOf,
+  type InsuranceConfigRow,
+  type InsuranceData,
+  type PolicyRow,
+} from '../data/insurance'
+import type { DemoMember } from '../data/members'
+import { accountInView, NOT_YOUR_ACCOUNT, ownsAccount, subaccountsOf } from '../data/subaccounts'
 import {
   fail,
   ok,
@@ -17,76 +25,6 @@ import {
   type ServerReply,
 } from '../protocol'
 import { signedIn } from '../session'
-import { accountInView, NOT_YOUR_ACCOUNT, ownsAccount, subaccountsOf } from './subaccounts'
-
-export interface InsuranceConfigRow {
-  itemid: number
-  codedesc: string
-  safesm: number
-}
-
-export interface InsurerRecord {
-  safecompany: number
-  safecompanytext: string
-  reporttelphone: string
-}
-
-export interface PolicyRow {
-  id: number
-  userid: number
-  status: number
-  safecompany: number
-  piccnum: string
-  contractnumber: string
-  contractno: string
-  contractid: string
-  startplace: string
-  endplace: string
-  wsi_transitroute: string
-  goodstitle: string
-  goodswieght: string
-  trucknumber: string
-  ttime: string
-  premium: string
-  safetype: string
-  mainglauses: string
-  insuredamount: string
-  ratio: string
-  holdername: string
-  recognizeephone: string
-  departuredate: string
-}
-
-export interface ChargeOrder {
-  userid: number
-  payChannel: string
-  amount: string
-  paid: boolean
-}
-
-export interface InsuranceData {
-  /** Goods-type rows by kind (1 to 4), then by type (2). */
-  config: Record<string, Record<string, InsuranceConfigRow[]>>
-  goodsUnits: { id: number; unittext: string }[]
-  unitProperties: { id: number; title: string }[]
-  insurers: InsurerRecord[]
-  /** The purchase form's defaults, by userid. */
-  insured: Record<string, { phone: string; companyname: string; identitycard: string }>
-  /** Yuan with two decimals, by userid. */
-  balances: Record<string, string>
-  payPasswords: Record<string, string>
-  /** Newest first. */
-  policies: PolicyRow[]
-  /** Charge orders by their order string. */
-  chargeOrders: Record<string, ChargeOrder>
-}
-
-declare module '../demo-data' {
-  interface DemoData {
-    /** Made on first use from fixtures/insurance.json. */
-    insurance?: InsuranceData
-  }
-}
 
 export const PAYMENT_PATH = '/PaySdk/pay'
 export const PAY_CHANNELS = ['alipay', 'wxpay'] as const
@@ -95,54 +33,14 @@ const PREMIUM_MIN = new Big(10)
 const PREMIUM_CAP = new Big(5_000_000)
 const AMOUNT = /^(?:\d+(?:\.\d*)?|\.\d+)$/
 const CHARGE = /^\d+(?:\.\d{1,2})?$/
-const STATUS_ALL = '3'
-const INSURER_ALL = '0'
 
 const text = (fields: ReceivedFields, name: string): string => {
   const value = fields[name]
   return (Array.isArray(value) ? (value[0] ?? '') : (value ?? '')).trim()
 }
 
-/** The insurance state of this server, seeded from the fixture at its first use. */
-export function insuranceOf(data: DemoData): InsuranceData {
-  data.insurance ??= {
-    ...(JSON.parse(readFileSync(new URL('../fixtures/insurance.json', import.meta.url), 'utf8')) as Omit<
-      InsuranceData,
-      'chargeOrders'
-    >),
-    chargeOrders: {},
-  }
-  return data.insurance
-}
-
 const balanceOf = (ins: InsuranceData, member: DemoMember): Big =>
   new Big(ins.balances[member.record.userid] ?? '0')
-
-function matches(row: PolicyRow, fields: ReceivedFields, withNumbers: boolean): boolean {
-  const status = text(fields, 'status')
-  const insurer = text(fields, 'safecompany')
-  if (status !== '' && status !== STATUS_ALL && String(row.status) !== status) return false
-  if (insurer !== '' && insurer !== INSURER_ALL && String(row.safecompany) !== insurer) return false
-  if (!withNumbers) return true
-  const has = (value: string, field: string) =>
-    text(fields, field) === '' || value.includes(text(fields, field))
-  const startDate = text(fields, 'startDate')
-  const endDate = text(fields, 'endDate')
-  return (
-    has(row.piccnum, 'piccnum') &&
-    has(row.contractnumber, 'contractNumber') &&
-    has(`${row.contractno}/${row.contractid}`, 'contractId') &&
-    has(row.trucknumber, 'truckNumber') &&
-    (startDate === '' || row.ttime.slice(0, 10) >= startDate) &&
-    (endDate === '' || row.ttime.slice(0, 10) <= endDate)
-  )
-}
-
-/** The member's policies that the status and the insurer select (3 and 0, or none, select all). */
-export function policiesOf(data: DemoData, member: DemoMember, fields: ReceivedFields, withNumbers = false) {
-  const ins = insuranceOf(data)
-  return ins.policies.filter((p) => p.userid === member.record.userid && matches(p, fields, withNumbers))
-}
 
 function page<T>(rows: T[], fields: ReceivedFields): T[] {
   const positive = (name: string, fallback: number) => {
@@ -195,10 +93,10 @@ function buy(ins: InsuranceData, member: DemoMember, fields: ReceivedFields) {
     goodswieght: `${text(fields, 'goodsNumber')}${text(fields, 'goodsUnits')}`,
     trucknumber: text(fields, 'carNumber'),
     ttime: today(),
-    premium: product.lt(PREMIUM_MIN) ? '10' : product.toFixed(2),
+    premium: premium.toFixed(2),
     safetype: text(fields, 'insuranceKind'),
     mainglauses: row.codedesc,
-    insuredamount: amount,
+    insuredamount: new Big(amount).toFixed(2),
     ratio: String(row.safesm),
     holdername: text(fields, 'insured'),
     recognizeephone: text(fields, 'insuredPhone'),
@@ -218,7 +116,7 @@ const detailOf = (ins: InsuranceData, row: PolicyRow) => {
 }
 
 /** The member centre asks by POST with no fields, the records page by GET with its filter. */
-export const countPolicies = (data: DemoData, member: DemoMember, fields: ReceivedFields) =>
+const countPolicies = (data: DemoData, member: DemoMember, fields: ReceivedFields) =>
   ok({ allBuy: policiesOf(data, member, fields).length })
 
 /** Answers for the member signed in with the request's token, with this server's insurance state. */

@@ -1,10 +1,11 @@
 // The carrier's published free-truck lines: publish, detail, edit (while the line allows it), the
 // filtered list and their count, and the truck types in the pickers' two-level form.
-import type { DemoData, TruckRecord } from '../demo-data'
-import type { DemoLine } from '../lines-data'
+import type { DemoData } from '../demo-data'
+import type { TruckRecord } from '../data/fleet'
+import type { DemoLine } from '../data/lines'
 import { fail, fieldText, ok, pageOf, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
-import { areaNames } from './addresses'
+import { areaNames } from '../data/dictionaries'
 
 const ownLines = (data: DemoData, userid: number): DemoLine[] => data.lines.filter((l) => l.userid === userid)
 

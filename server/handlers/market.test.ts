@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDemoData, type GoodsRecord } from '../demo-data'
+import { createDemoData } from '../demo-data'
+import type { GoodsRecord } from '../data/home'
 import type { ServerReply } from '../protocol'
 import { marketHandlers } from './market'
 

@@ -1,9 +1,12 @@
 // The freight market: the goods list with its area and quantity filters, an offer in full, the
 // market's counters, and the carrier's application for an order.
-import type { DemoData, DemoOrder, DriverRecord, GoodsRecord, TruckRecord } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DemoOrder } from '../data/orders'
+import type { DriverRecord, TruckRecord } from '../data/fleet'
+import type { GoodsRecord } from '../data/home'
 import { fail, fieldText, ok, pageOf, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
-import { findCompetitionGoods } from './bidding'
+import { findCompetitionGoods } from '../data/bidding'
 
 /** The figure the quantity range is compared with. */
 const quantityOf = (goods: GoodsRecord): number => Number(goods.goodsweight)

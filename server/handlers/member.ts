@@ -1,13 +1,14 @@
 // The member centre and the account pages: the signed-in member's record, the centre's counters,
 // the avatar, the login password change (SMS code as in account.ts: always `data.smsCode`) and
 // the account deletion. Every path here needs a login token handed out by /Index/userLogin.
-import type { DemoData, DemoMember } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DemoMember } from '../data/members'
 import { fail, ok, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
-import { countPolicies } from './insurance'
-import { examPassedToday } from './daily-training'
-import { walletFields } from './wallet'
-import { accountInView, NOT_YOUR_ACCOUNT } from './subaccounts'
+import { examPassedToday } from '../data/daily-training'
+import { policiesOf } from '../data/insurance'
+import { accountInView, NOT_YOUR_ACCOUNT } from '../data/subaccounts'
+import { walletFields } from '../data/wallet'
 
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 11
@@ -36,7 +37,7 @@ export const memberHandlers: HandlerTable = {
 
   // The member centre asks with no fields of its own: every policy of the member.
   '/SafeInfolist/countSafeInfolist': ({ fields, data }) =>
-    signedIn(data, text(fields, 'token'), (member) => countPolicies(data, member, {})),
+    signedIn(data, text(fields, 'token'), (member) => ok({ allBuy: policiesOf(data, member, {}).length })),
 
   // The app branches on the state itself: 1 passed, anything else not (yet).
   '/Helps/isExamPass': ({ fields, data }) =>

@@ -1,6 +1,7 @@
 // The carrier's fuel cards: list, bind to an own truck, unbind, detail, and 30 transfer and 30
 // allocation records. Every path answers only for the token's member.
-import type { DemoData, OilcardRecord } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { OilcardRecord } from '../data/oilcards'
 import { fail, fieldText, ok, pageOf, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
 

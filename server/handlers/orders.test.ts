@@ -145,6 +145,41 @@ describe('demo orders: detail and waybill', () => {
   })
 })
 
+describe('demo orders: what the contract and evaluation pages print', () => {
+  it.each([
+    ['with a detailed address', 52013],
+    ['without one', 52009],
+  ])('gives the places as their areas, the detailed address apart: an order %s', (_name, itemid) => {
+    const { call, orders } = server()
+    const order = orders.find((o) => o.itemid === itemid)!
+    for (const servicetype of ['', 'consingnee']) {
+      const record = call('/Shipping/getShippingDetailByOrderId', { orderid: String(itemid), servicetype })
+        .Data as Record<string, unknown>
+      expect(record).toMatchObject({
+        ws_startplace: `${order.start1}${order.start2}${order.start3}`,
+        ws_endplace: `${order.end1}${order.end2}${order.end3}`,
+        startaddress: order.startaddress,
+        endaddress: order.endaddress,
+      })
+    }
+  })
+
+  it('gives a finished waybill the day it was finished, and others none', () => {
+    const { call, orders } = server()
+    const shortfinished = (itemid: number) =>
+      (
+        call('/Shipping/getShippingDetailByOrderId', { orderid: String(itemid) }).Data as Record<
+          string,
+          unknown
+        >
+      ).shortfinished
+    const finished = orders.filter((o) => o.stage === 'finished' && o.shippingid > 0)
+    expect(finished.length).toBeGreaterThan(0)
+    for (const order of finished) expect(shortfinished(order.itemid)).toBe(order.finishtime.slice(0, 10))
+    expect(shortfinished(orders.find((o) => o.stage === 'transit')!.itemid)).toBe('')
+  })
+})
+
 describe('demo orders: the typed lists', () => {
   const BOTTLES = { orderType: '5', goodsType: '2' }
 

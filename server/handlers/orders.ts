@@ -2,7 +2,9 @@
 // dates, the order detail, the waybill of an order, and the actions of the orders tab. An
 // order's stage decides its status text and action flags, so a successful action moves the
 // order on and its row shows the next step.
-import type { DemoData, DemoOrder, OrderStage } from '../demo-data'
+import { ORDER_FLAGS, type OrderFlag } from '../../src/api/order-flags'
+import type { DemoData } from '../demo-data'
+import { dayOf, placesOf, shipperOf, withOrder, type DemoOrder, type OrderStage } from '../data/orders'
 import {
   fail,
   fieldCount,
@@ -13,11 +15,8 @@ import {
   type ServerReply,
 } from '../protocol'
 import { signedIn } from '../session'
-import { splitShipments } from '../splits'
-import { trainingMarks } from './daily-training'
-import { hasReceipt, transportFields } from './transport'
-import { carrierContractFields, waybillFields } from './waybill-pages'
-import { withWaybillExtras } from './waybill-views'
+import { trainingMarks } from '../data/daily-training'
+import { hasReceipt, shippingRecord } from '../data/waybills'
 
 const PAGE_SIZE = 20
 
@@ -49,30 +48,7 @@ const STATUS_TEXT: Record<OrderStage, string> = {
   cancelled: '已失效',
 }
 
-const FLAGS = [
-  'confirmOrder',
-  'cancelOrder',
-  'deleteOrder',
-  'cancelShipping',
-  'editShipping',
-  'confirmShipping',
-  'createShipping',
-  'deleteShipping',
-  'invalidShipping',
-  'refundShipping',
-  'payShipping',
-  'confirmLoad',
-  'confirmArrive',
-  'createReceipt',
-  'detailShipping',
-  'trackShipping',
-  'evaluateShipping',
-  'waybillShipping',
-  'laborShipping',
-] as const
-type Flag = (typeof FLAGS)[number]
-
-const STAGE_FLAGS: Record<OrderStage, Flag[]> = {
+const STAGE_FLAGS: Record<OrderStage, OrderFlag[]> = {
   offered: ['confirmOrder', 'cancelOrder'],
   applied: ['cancelOrder'],
   confirmed: ['deleteShipping'],
@@ -98,20 +74,14 @@ const STAGE_FLAGS: Record<OrderStage, Flag[]> = {
   cancelled: ['deleteOrder'],
 }
 
-function flagsOf(order: DemoOrder): Record<Flag, boolean> {
-  const on = new Set<Flag>(STAGE_FLAGS[order.stage])
+function flagsOf(order: DemoOrder): Record<OrderFlag, boolean> {
+  const on = new Set<OrderFlag>(STAGE_FLAGS[order.stage])
   if (order.createShipping && order.stage === 'confirmed') on.add('createShipping')
   // A delivered waybill asks for its receipt until it has one, then shows it.
   if (order.stage === 'arrived') on.delete(hasReceipt(order) ? 'createReceipt' : 'waybillShipping')
   if (order.evaluated) on.delete('evaluateShipping')
-  return Object.fromEntries(FLAGS.map((flag) => [flag, on.has(flag)])) as Record<Flag, boolean>
+  return Object.fromEntries(ORDER_FLAGS.map((flag) => [flag, on.has(flag)])) as Record<OrderFlag, boolean>
 }
-
-/** The shipper of an order: the carrier itself, or the demo shipper. */
-const shipperOf = (data: DemoData, order: DemoOrder, userid: number) =>
-  order.shipper === 'self'
-    ? { userid, name: '', phone: '' }
-    : { userid: data.shipper.userid, name: data.shipper.name, phone: data.shipper.phone }
 
 /** The short kind text of a typed list's row. */
 const SHOW_TEXT: Record<string, string> = { '2/1': '拼单', '2/5': '回瓶' }
@@ -153,9 +123,6 @@ function orderRow(data: DemoData, order: DemoOrder, userid: number) {
     ...flagsOf(order),
   }
 }
-
-/** The date part of a server time ("2026-12-28 08:00:00" -> "2026-12-28"). */
-const dayOf = (time: string): string => time.slice(0, 10)
 
 const TIME_FIELD: Record<string, 'addtime' | 'confirmtime' | 'finishtime'> = {
   CreatedTime: 'addtime',
@@ -201,22 +168,6 @@ function matches(order: DemoOrder, fields: ReceivedFields): boolean {
   return true
 }
 
-/** The carrier's order by the id field, or a refusal. */
-export function withOrder(
-  data: DemoData,
-  fields: ReceivedFields,
-  idField: string,
-  answer: (order: DemoOrder, orders: DemoOrder[], userid: number) => ServerReply,
-): ServerReply {
-  return signedIn(data, text(fields, 'token'), (member) => {
-    const orders = data.orders[member.record.userid] ?? []
-    const id = text(fields, idField)
-    const order = orders.find((o) => String(idField === 'shippingid' ? o.shippingid : o.itemid) === id)
-    if (!order || id === '' || id === '0') return fail('订单不存在')
-    return answer(order, orders, member.record.userid)
-  })
-}
-
 /** An action of the order road: allowed only on the stages listed, with the goods offer when one is sent. */
 function act(
   fields: ReceivedFields,
@@ -232,20 +183,6 @@ function act(
   if (to === 'confirmed') order.confirmtime = new Date().toISOString().slice(0, 19).replace('T', ' ')
   return ok(null, '')
 }
-
-const place = (...parts: string[]): string => parts.join('')
-
-/** The loading and unloading places with their detailed addresses, as the detail records give them. */
-const placesOf = (order: DemoOrder) => ({
-  start1: order.start1,
-  start2: order.start2,
-  start3: order.start3,
-  startaddress: order.startaddress,
-  end1: order.end1,
-  end2: order.end2,
-  end3: order.end3,
-  endaddress: order.endaddress,
-})
 
 function orderDetail(data: DemoData, order: DemoOrder, userid: number) {
   const shipper = shipperOf(data, order, userid)
@@ -304,93 +241,6 @@ function orderDetail(data: DemoData, order: DemoOrder, userid: number) {
           ]
         : [],
   }
-}
-
-/** The waybill of an order; the carrier-side contract fields only for the carrier's contract. */
-export function shippingRecord(
-  data: DemoData,
-  order: DemoOrder,
-  userid: number,
-  forCarrierContract: boolean,
-) {
-  const shipper = shipperOf(data, order, userid)
-  const record: Record<string, unknown> = {
-    id: order.shippingid,
-    orderid: order.itemid,
-    contractno: order.contractno,
-    goodsid: order.goodsid,
-    projectname: '',
-    num: splitShipments(order, place).length,
-    ws_goodsorder: order.ws_goodsorder,
-    ws_operatorname: '',
-    ws_operation: 1,
-    active: order.stage === 'await-sign' || order.stage === 'signed' ? 0 : 1,
-    goodstype: order.goodstype,
-    ordertype: order.ordertype,
-    goodsname: order.goodsname,
-    ws_goodsname: order.goodsname,
-    wg_goodsquantity: order.wg_goodsquantity,
-    quantity: `${order.goodsweight}吨`,
-    s_weight: order.goodsweight,
-    s_unit: '吨',
-    goodsvolume: order.goodsvolume,
-    unitl: order.unitl,
-    unitt: order.unitt,
-    unitb: order.unitb,
-    ws_goodsvalue: '50000.00',
-    ws_goodstype: '',
-    ws_safegoodstypeid: 1,
-    ...placesOf(order),
-    ws_startplace: place(order.start1, order.start2, order.start3, order.startaddress),
-    ws_endplace: place(order.end1, order.end2, order.end3, order.endaddress),
-    numberid: order.numberid,
-    drivername: order.drivername,
-    driverphone: order.driverphone,
-    starttime: order.starttime,
-    ws_starttranstime: order.starttime,
-    endtime: '',
-    shipperuserid: shipper.userid,
-    shipperusername: shipper.name,
-    consingneeuserid: userid,
-    consingneeusername: '南京华东建材有限公司',
-    consigneeuserphone: '025-66668888',
-    ws_isneedsafe: 1,
-    piccnum: '',
-    contract_fee: order.unitprice,
-    unitprice: order.unitprice,
-    driver_factMoney: order.unitprice,
-    isGetGoodsImage: order.stage === 'await-sign' ? 1 : 0,
-    upper_warning: '',
-    ws_oilid: 0,
-    ws_oilcost: '0.00',
-    service_charge: '0.00',
-    service_charge_text: '综合服务费由平台按运费比例收取，已包含在运费中。',
-    paytype: 1,
-    receiptperson: '陈晓燕',
-    receiptphone: '025-66668888',
-    consigneeuseraddress: '江苏省南京市玄武区中山路 18 号',
-    pickuparr: order.pickUpImg ? order.pickUpImg.split(';') : [],
-    paystatus: order.stage === 'finished' ? 3 : 0,
-    payShipping: order.stage === 'arrived',
-    ...trainingMarks(data, userid, order),
-    belongcpyid: order.belongcpyid,
-    safefactoryid: order.safefactoryid,
-    ws_paymentuserid: shipper.userid,
-    ...transportFields(order),
-    info: splitShipments(order, place),
-  }
-  Object.assign(record, waybillFields(order, record.info as Record<string, unknown>[]))
-  if (forCarrierContract) {
-    Object.assign(record, {
-      truckusername: '李卫东',
-      truckuserphone: '13900139000',
-      shortconfirm: dayOf(order.confirmtime),
-      ...carrierContractFields(order),
-    })
-  }
-  // A waybill's own demo extras win, the contract fields too.
-  withWaybillExtras(record, order, userid)
-  return record
 }
 
 export const orderHandlers: HandlerTable = {

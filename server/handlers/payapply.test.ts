@@ -34,18 +34,35 @@ describe('demo payment applications', () => {
   })
 
   it.each([
-    [{ applystatus: '1' }, ['0.1', '0.2', '100']],
+    [{ applystatus: '1' }, ['0.10', '0.20', '100.00']],
     [{ applystatus: '2' }, ['860.00', '420.50']],
-    [{ applystatus: '0' }, ['0.1', '0.2', '100', '860.00', '420.50']],
-    [{ applystatus: '1', applyStart: '2026-12-03' }, ['0.2', '100']],
+    [{ applystatus: '0' }, ['0.10', '0.20', '100.00', '860.00', '420.50']],
+    [{ applystatus: '1', applyStart: '2026-12-03' }, ['0.20', '100.00']],
     [{ applystatus: '0', verifyEnd: '2026-11-20' }, ['420.50']],
-    [{ applystatus: '0', createStart: '2026-11-15', createEnd: '2026-12-02' }, ['0.1', '860.00']],
+    [{ applystatus: '0', createStart: '2026-11-15', createEnd: '2026-12-02' }, ['0.10', '860.00']],
   ])('lists the applications of %o', (fields, amounts) => {
     expect(
       server()
         .list(fields)
         .map((r) => r.applymoney),
     ).toEqual(amounts)
+  })
+
+  it('writes every amount as yuan with two decimals and every weight with its unit', () => {
+    const { call, list } = server()
+    const MONEY = ['applymoney', 'unitprice', 'ws_shipperservicescost', 'ws_oilcost', 'ws_goodslossamount']
+    const rows = list({ applystatus: '0' })
+    expect(rows).toHaveLength(5)
+    for (const row of rows) {
+      const detail = call('/Shipping/getPayApplyDetail', { id: String(row.itemid) }).Data as Record<
+        string,
+        unknown
+      >
+      const amounts = [...MONEY, 'ws_truepaylaborcharge'].filter((f) => f in detail).map((f) => detail[f])
+      expect(amounts.length).toBeGreaterThanOrEqual(2)
+      for (const amount of amounts) expect(amount).toMatch(/^-?\d+\.\d{2}$/)
+      expect(detail.quantity).toMatch(/^\d+(?:\.\d+)?吨$/)
+    }
   })
 
   it('checks the payment password, then pays and leaves nothing to tick', () => {
@@ -66,8 +83,8 @@ describe('demo payment applications', () => {
     expect(list({ applystatus: '2' }).find((r) => r.itemid === 7103)).toMatchObject({ status: 2 })
     expect(call('/Shipping/getPayApplyDetail', { id: '7102' }).Data).toMatchObject({
       id: 602,
-      ws_goodslossamount: -20,
-      applymoney: '0.2',
+      ws_goodslossamount: '-20.00',
+      applymoney: '0.20',
     })
     const other = server(DEMO_SUB_ACCOUNT_LOGIN)
     expect(other.list({ applystatus: '0' })).toEqual([])

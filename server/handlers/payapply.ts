@@ -1,8 +1,8 @@
 // Payment applications: each waits on its reviewing account, which lists, refuses and pays
 // them; a payment asks for the reviewer's payment password. The same applications make the
 // submission list. Applications and their waybills come from fixtures/payapply.json.
-import { readFileSync } from 'node:fs'
-import type { DemoData, DemoMember } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DemoMember } from '../data/members'
 import {
   fail,
   fieldText,
@@ -14,49 +14,12 @@ import {
   type ServerReply,
 } from '../protocol'
 import { signedIn } from '../session'
-import { insuranceOf } from './insurance'
-
-export interface DemoPayApply {
-  itemid: number
-  /** The userid of the account that reviews it. */
-  reviewer: number
-  id: number
-  contractno: string
-  orderid: string
-  shipperusername: string
-  /** 1 pending, 2 reviewed. */
-  applystatus: number
-  /** 2 refused, 3 paid, anything else waiting. */
-  status: number
-  createtime: string
-  applytime: string
-  operationname: string
-  operationtime: string
-  edittime: string
-  applymoney: string
-  /** The waybill's places, goods and fees, for the detail. */
-  detail: Record<string, unknown>
-}
-
-declare module '../demo-data' {
-  interface DemoData {
-    /** Made on first use from fixtures/payapply.json. */
-    payApplies?: DemoPayApply[]
-  }
-}
+import { insuranceOf } from '../data/insurance'
+import { payAppliesOf, type DemoPayApply } from '../data/payapply'
 
 export const WRONG_PAYWORD = '支付密码错误'
 export const NOT_PENDING = '所选申请已审核'
 const PAGE_SIZE = 20
-
-export function payAppliesOf(data: DemoData): DemoPayApply[] {
-  data.payApplies ??= (
-    JSON.parse(readFileSync(new URL('../fixtures/payapply.json', import.meta.url), 'utf8')) as {
-      applications: DemoPayApply[]
-    }
-  ).applications
-  return data.payApplies
-}
 
 const DATE_FIELDS = [
   ['createStart', 'createEnd', 'createtime'],

@@ -2,46 +2,13 @@
 // and shortage records of the driver's sub-shipments with their confirmation, and the receipts of
 // the carrier's waybills. Every path answers for the token's member alone: the damage list takes
 // a `mobile` field, and ignores it, so that no number can open another member's records.
-import type { DemoData } from '../demo-data'
-import {
-  APPEAL_TYPES,
-  EVALUATION_AVERAGE,
-  damageRecords,
-  evaluations,
-  receiptDetail,
-  receipts,
-} from '../fixtures/records'
+import { APPEAL_TYPES, EVALUATION_AVERAGE, receiptDetail, receiptsOf, recordsOf } from '../data/records'
 import { fail, fieldText, ok, pageOf, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
 
 const PAGE_SIZE = 20
-/** The demo members who drove sub-shipments with damage records. */
-const DRIVERS = [1001, 1002]
 
 type Row = Record<string, unknown>
-
-interface MemberRecords {
-  evaluations: Row[]
-  damage: Row[]
-}
-
-const stores = new WeakMap<DemoData, { byMember: Map<number, MemberRecords>; receipts: Row[] }>()
-
-function storeOf(data: DemoData) {
-  let store = stores.get(data)
-  if (!store) stores.set(data, (store = { byMember: new Map(), receipts: receipts() }))
-  return store
-}
-
-function recordsOf(data: DemoData, userid: number): MemberRecords {
-  const { byMember } = storeOf(data)
-  let records = byMember.get(userid)
-  if (!records) {
-    records = { evaluations: evaluations(), damage: DRIVERS.includes(userid) ? damageRecords(userid) : [] }
-    byMember.set(userid, records)
-  }
-  return records
-}
 
 const token = (fields: ReceivedFields): string => fieldText(fields, 'token')
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
@@ -149,7 +116,7 @@ export const recordHandlers: HandlerTable = {
   '/Shipping/getNewReceipt': ({ fields, data }) =>
     signedIn(data, token(fields), () => {
       if (fieldText(fields, 'type') !== '2') return ok([])
-      const rows = storeOf(data).receipts.filter(
+      const rows = receiptsOf(data).filter(
         (r) =>
           contains(r.orderid, fieldText(fields, 'orderNumber')) &&
           contains(r.contractno, fieldText(fields, 'shippingId')) &&
@@ -167,7 +134,7 @@ export const recordHandlers: HandlerTable = {
 
   '/Shipping/getNewReceiptDetail': ({ fields, data }) =>
     signedIn(data, token(fields), () => {
-      const row = storeOf(data).receipts.find((r) => text(r.id) === fieldText(fields, 'id'))
+      const row = receiptsOf(data).find((r) => text(r.id) === fieldText(fields, 'id'))
       return row ? ok(receiptDetail(row)) : fail('回单不存在')
     }),
 }

@@ -2,21 +2,7 @@
 // answer, and the address that the browser's stand-in for the plugin posts its reports to.
 import type { FastifyInstance } from 'fastify'
 import type { DemoData } from '../demo-data'
-import { ok, toFields, type HandlerTable, type ReceivedFields } from '../protocol'
-
-/** One report as the plugin's stand-in posted it. */
-export interface LocationReportReceived {
-  fields: ReceivedFields
-  /** ISO time of arrival. */
-  at: string
-}
-
-declare module '../demo-data' {
-  interface DemoData {
-    /** What reached the position-report address, oldest first; absent until the first report. */
-    locationReports?: LocationReportReceived[]
-  }
-}
+import { ok, toFields, type HandlerTable } from '../protocol'
 
 /** Made-up credentials: the stand-in only checks that all four are there. */
 export const DEMO_SDK_PARAMS = Object.freeze({

@@ -1,7 +1,8 @@
 // Scanned codes: the drivers and fuel cards that the scan pages look up, and the waybill and the
 // order that a decoded code becomes. The carrier named in the fields must be the token's own,
 // and so must every truck, driver and card it names.
-import type { DemoData, DemoMember } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DemoMember } from '../data/members'
 import { fail, fieldText, ok, type HandlerTable, type ReceivedFields, type ServerReply } from '../protocol'
 import { signedIn } from '../session'
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_MEMBER_LOGIN, DEMO_SMS_CODE, DEMO_SUB_ACCOUNT_LOGIN } from '../demo-data'
 import type { ServerReply } from '../protocol'
 import { demoServerForEachTest, signedPost } from '../test-helpers'
-import { NOT_YOUR_ACCOUNT } from './subaccounts'
+import { NOT_YOUR_ACCOUNT } from '../data/subaccounts'
 
 const current = demoServerForEachTest()
 const MAIN = 1001
@@ -90,7 +90,8 @@ describe('demo sub-accounts', () => {
     // The main account's own lists stay its own.
     const own = (await call('/FinancePay/getFinancePayList', { pageIndex: '1', pageSize: '20', type: '2' }))
       .Data!
-    expect(own.some((e) => 'typeid' in e)).toBe(false)
+    expect(own.filter((e) => entries.some((s) => s.pid === e.pid))).toEqual([])
+    expect(own.every((e) => e.typeid === 2)).toBe(true)
   })
 
   it('asks the demo carrier for a factory, under the path with its blank', async () => {

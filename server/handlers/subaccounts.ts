@@ -5,8 +5,8 @@
 // the wallet's and the insurance's states at first use, so that the lists of those areas serve
 // them too.
 import { randomBytes } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import type { DemoData, DemoMember, DemoMemberRecord } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DemoMember } from '../data/members'
 import {
   fail,
   fieldText,
@@ -18,86 +18,13 @@ import {
   type ServerReply,
 } from '../protocol'
 import { signedIn } from '../session'
-import { insuranceOf, type PolicyRow } from './insurance'
-import { walletOf, type WalletData } from './wallet'
+import { accountInView, childrenOf, NOT_YOUR_ACCOUNT, subaccountsOf } from '../data/subaccounts'
 
-export interface ChildShippingRow {
-  userid: number
-  itemid: string
-  [field: string]: unknown
-}
-
-export interface SubaccountData {
-  /** `/Member/getUserText` by userid; an account without an entry has no factory rule. */
-  settings: Record<string, { topaccount: number | string; carsafe: number | string }>
-  factories: { label: string; value: string }[]
-  shipping: ChildShippingRow[]
-}
-
-interface SubaccountFixture extends SubaccountData {
-  members: { record: DemoMemberRecord }[]
-  balances: Record<string, string>
-  entries: WalletData['entries']
-  policies: PolicyRow[]
-}
-
-declare module '../demo-data' {
-  interface DemoData {
-    /** Made on first use from fixtures/subaccounts.json. */
-    subaccounts?: SubaccountData
-  }
-}
-
-export const NOT_YOUR_ACCOUNT = '无权查看该账号'
 const PHONE = /^1\d{10}$/
 const CHINESE_NAME = /^[\u4e00-\u9fa5]+$/
 const PAGE_SIZE = 20
 
 const smsKey = (phone: string): string => `child:${phone}`
-
-/** The sub-account state of this server; its first use also seeds the other areas' rows. */
-export function subaccountsOf(data: DemoData): SubaccountData {
-  if (data.subaccounts) return data.subaccounts
-  const seed = JSON.parse(
-    readFileSync(new URL('../fixtures/subaccounts.json', import.meta.url), 'utf8'),
-  ) as SubaccountFixture
-  for (const { record } of seed.members) {
-    // Seeded sub-accounts sign in nowhere: their password is nobody's to know.
-    if (!data.members.some((m) => m.record.userid === record.userid))
-      data.members.push({ record, password: randomBytes(16).toString('hex') })
-  }
-  const ins = insuranceOf(data)
-  Object.assign(ins.balances, seed.balances)
-  ins.policies.push(...seed.policies)
-  walletOf(data).entries.push(...seed.entries)
-  data.subaccounts = { settings: seed.settings, factories: seed.factories, shipping: seed.shipping }
-  return data.subaccounts
-}
-
-const isChildOf = (member: DemoMember, userid: unknown): boolean =>
-  userid !== undefined && String(member.record.topaccountid ?? '') === String(userid)
-
-/** The sub-accounts of a main account. */
-export function childrenOf(data: DemoData, userid: number): DemoMember[] {
-  subaccountsOf(data)
-  return data.members.filter((m) => isChildOf(m, userid))
-}
-
-/** Whether the member may read the records of the account `userid`: its own or a sub-account's. */
-export function ownsAccount(data: DemoData, member: DemoMember, userid: number | string): boolean {
-  if (String(userid) === String(member.record.userid)) return true
-  return childrenOf(data, member.record.userid).some((c) => String(c.record.userid) === String(userid))
-}
-
-/**
- * The account a request asks about: the one its `userid` names when that is the signed-in
- * member or one of its sub-accounts, the member itself without a `userid`, else none.
- */
-export function accountInView(data: DemoData, member: DemoMember, fields: ReceivedFields): DemoMember | null {
-  const userid = fieldText(fields, 'userid')
-  if (userid === '' || userid === String(member.record.userid)) return member
-  return childrenOf(data, member.record.userid).find((c) => String(c.record.userid) === userid) ?? null
-}
 
 const shown = (member: DemoMember) => ({ ...member.record })
 

@@ -1,7 +1,9 @@
 // Messages and support: the member's messages with their read mark, the notice details, the
 // help centre and its articles, and the feedback and complaint books. The notice list itself is
 // the home's (its ticker reads the same path). Messages and books need a login token.
-import type { DemoData, DemoFeedback, DemoMember, DemoMessage } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DemoFeedback, DemoMessage } from '../data/support'
+import type { DemoMember } from '../data/members'
 import { fail, fieldText, ok, pageOf, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
 

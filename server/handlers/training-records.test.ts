@@ -4,7 +4,8 @@ import { createDemoData, DEMO_SIGNED_LOGIN } from '../demo-data'
 import type { ServerReply } from '../protocol'
 import { SIGNATURE_FAILED } from '../app'
 import { demoServerForEachTest, postForm, signed, signedPost, TEST_TOKEN } from '../test-helpers'
-import { dailyTrainingHandlers, today } from './daily-training'
+import { today } from '../data/daily-training'
+import { dailyTrainingHandlers } from './daily-training'
 import { trainingRecordHandlers } from './training-records'
 
 const HANDLERS = { ...dailyTrainingHandlers, ...trainingRecordHandlers }

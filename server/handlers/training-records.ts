@@ -4,20 +4,7 @@
 import type { DemoData } from '../demo-data'
 import { fieldText as text, ok, type HandlerTable, type ReceivedFields } from '../protocol'
 import { signedIn } from '../session'
-import { today, type TrainingRecord } from './daily-training'
-
-export interface SeededTrainee extends Omit<TrainingRecord, 'day' | 'time'> {
-  daysAgo: number
-  clock: string
-}
-
-/** The fixture's records, dated back from today. */
-export function seededRecords(rows: SeededTrainee[], now = new Date()): TrainingRecord[] {
-  return rows.map(({ daysAgo, clock, ...row }) => {
-    const day = today(new Date(now.getTime() - daysAgo * 86_400_000))
-    return { ...row, day, time: `${day} ${clock}` }
-  })
-}
+import { today, type TrainingRecord } from '../data/daily-training'
 
 const timeOf = (r: TrainingRecord) => r.time ?? `${r.day} 00:00:00`
 

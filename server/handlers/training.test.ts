@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoData } from '../demo-data'
 import type { ServerReply } from '../protocol'
 import { demoServerForEachTest, signedPost, TEST_TOKEN } from '../test-helpers'
-import { SEEDED_RECORDS } from '../training-data'
+import { SEEDED_RECORDS } from '../data/training'
 import { trainingHandlers } from './training'
 
 type Reply = ServerReply<Record<string, unknown>>

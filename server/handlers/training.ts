@@ -5,7 +5,8 @@
 // one small PDF answers for every document name, one short WebM clip for every video file.
 import { readFileSync } from 'node:fs'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { DemoData, DemoMember } from '../demo-data'
+import type { DemoData } from '../demo-data'
+import type { DemoMember } from '../data/members'
 import { fail, ok, type HandlerTable, type ReceivedFields, type ServerReply } from '../protocol'
 import { signedIn } from '../session'
 import {
@@ -15,7 +16,7 @@ import {
   type ExamAttempt,
   type MemberTraining,
   type StudyEntry,
-} from '../training-data'
+} from '../data/training'
 
 const text = (fields: ReceivedFields, name: string): string => {
   const value = fields[name]

@@ -3,28 +3,11 @@
 // last position, and the change of freight. Also the stand-in for the outside vehicle-tracking
 // page, which the demo settings leave without an address of its own.
 import type { FastifyInstance } from 'fastify'
-import type { DemoData, DemoOrder, OrderStage } from '../demo-data'
-import { fail, fieldText, ok, type HandlerTable, type ReceivedFields, type ServerReply } from '../protocol'
-import { signedIn } from '../session'
-import { CLOCKIN_IMAGE, readSplitForm } from '../splits'
-
-/** What the road left on a waybill; missing parts are drawn from the order's stage. */
-export interface DemoTransport {
-  loadedAt?: string
-  /** Full picture addresses, in the order sent. */
-  loadImgs?: string[]
-  arrivedAt?: string
-  arriveImgs?: string[]
-  receipt?: { thumb: string[]; remark: string; at: string }
-  /** The freight change: the signed amount with two decimals, its remark, the labour charge. */
-  goodsLoss?: { amount: string; remark: string; labour: string }
-}
-
-declare module '../demo-data' {
-  interface DemoOrder {
-    transport?: DemoTransport
-  }
-}
+import type { DemoData } from '../demo-data'
+import { withWaybill, type DemoOrder, type DemoTransport, type OrderStage } from '../data/orders'
+import { fail, fieldText, ok, type HandlerTable, type ReceivedFields } from '../protocol'
+import { readSplitForm } from '../data/splits'
+import { hasReceipt } from '../data/waybills'
 
 const text = fieldText
 const now = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -32,22 +15,6 @@ const photoList = (value: string): string[] => value.split(';').filter((part) =>
 
 const ON_THE_ROAD: OrderStage[] = ['transit', 'arrived', 'finished']
 const DELIVERED: OrderStage[] = ['arrived', 'finished']
-
-/** The carrier's order whose waybill the field names, or a refusal. */
-export function withWaybill(
-  data: DemoData,
-  fields: ReceivedFields,
-  field: string,
-  answer: (order: DemoOrder) => ServerReply,
-): ServerReply {
-  return signedIn(data, text(fields, 'token'), (member) => {
-    const id = text(fields, field)
-    const order = (data.orders[member.record.userid] ?? []).find(
-      (o) => o.shippingid > 0 && String(o.shippingid) === id,
-    )
-    return order ? answer(order) : fail('运单不存在')
-  })
-}
 
 /** The report that the location plugin takes for the waybill: the truck, its driver, the note. */
 export function locationReport(order: DemoOrder, remark: string) {
@@ -91,23 +58,6 @@ function arrivedAt(order: DemoOrder): string {
   if (at) return at
   return DELIVERED.includes(order.stage) ? order.finishtime || order.starttime : ''
 }
-
-/** The fields of the waybill record that the road fills in. */
-export function transportFields(order: DemoOrder) {
-  const { receipt, goodsLoss } = order.transport ?? {}
-  return {
-    clockin_img: CLOCKIN_IMAGE,
-    companyname: '',
-    waybill: '',
-    thumbimg: receipt ? [...receipt.thumb] : [],
-    ws_goodslossamount: goodsLoss?.amount ?? '0.00',
-    ws_goodslossremark: goodsLoss?.remark ?? '',
-    ws_laborcharge: goodsLoss?.labour || '0.00',
-  }
-}
-
-/** Whether the waybill's receipt has been created (then it is shown, not asked for). */
-export const hasReceipt = (order: DemoOrder): boolean => order.transport?.receipt !== undefined
 
 // ---- the track
 

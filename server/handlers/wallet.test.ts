@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDemoData, DEMO_MEMBER_LOGIN, DEMO_SUB_ACCOUNT_LOGIN } from '../demo-data'
+import { createDemoData, DEMO_MEMBER_LOGIN, DEMO_SIGNED_LOGIN, DEMO_SUB_ACCOUNT_LOGIN } from '../demo-data'
 import type { HandlerTable, ServerReply } from '../protocol'
 import { accountHandlers } from './account'
 import { insuranceHandlers } from './insurance'
 import { memberHandlers } from './member'
-import { NOT_YOUR_ACCOUNT } from './subaccounts'
-import { WALLET_ROWS, walletHandlers } from './wallet'
+import { NOT_YOUR_ACCOUNT } from '../data/subaccounts'
+import { WALLET_ROWS } from '../data/wallet'
+import { walletHandlers } from './wallet'
 
 function server(login: { phone: string; password: string } = DEMO_MEMBER_LOGIN) {
   const data = createDemoData()
@@ -118,6 +119,18 @@ describe('demo wallet', () => {
     const rows = page('1', filter)
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every(holds)).toBe(true)
+  })
+
+  it.each([
+    ['income', '1', 1],
+    ['consumption', '2', 2],
+  ])('marks every %s row of the money flow with its typeid', (_kind, type, typeid) => {
+    for (const login of [DEMO_MEMBER_LOGIN, DEMO_SIGNED_LOGIN]) {
+      const rows = server(login).call('/FinancePay/getFinancePayList', { ...LIST, type, pageIndex: '1' })
+        .Data as unknown as Record<string, unknown>[]
+      expect(rows.length).toBeGreaterThan(0)
+      expect(rows.every((r) => r.typeid === typeid && !('type' in r))).toBe(true)
+    }
   })
 
   it.each(['/FinancePay/getCashList', '/FinancePay/getChargeList', '/FinancePay/getFinancePayList'])(

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoData, DEMO_SIGNED_LOGIN } from '../demo-data'
 import type { ServerReply } from '../protocol'
 import { orderHandlers } from './orders'
-import { capital, DEMO_PAYMENT_PASSWORD, waybillPageHandlers } from './waybill-pages'
+import { DEMO_PAYMENT_PASSWORD, waybillPageHandlers } from './waybill-pages'
 
 type Loose = Record<string, unknown>
 
@@ -39,14 +39,6 @@ describe('demo waybills for the waybill pages', () => {
     const splits = records.flatMap((r) => r.info as Loose[])
     expect([...new Set(splits.map((s) => s.damage_state))]).toEqual(expect.arrayContaining([0, 1, 2]))
     expect(splits.some((s) => String(s.receiveimg).includes(';'))).toBe(true)
-  })
-
-  it.each([
-    [2000, '贰仟元整'],
-    [1980, '壹仟玖佰捌拾元整'],
-    [10005.5, '壹万零伍元伍角'],
-  ])('writes %s as %s', (amount, text) => {
-    expect(capital(amount)).toBe(text)
   })
 
   it('summarises a waybill by sections', () => {

@@ -1,116 +1,16 @@
-// What the waybill pages read beyond the signing road: the demo waybills' fuel cards, the two
-// kinds of insurance, the fees with their capital numerals, the contract parties, signatures
-// and dates, and the splits with their receipts and damage records; the server's summary of a
-// waybill; the correction of a waybill nobody has acted on; its fee and its payment.
-import type { DemoData, DemoOrder } from '../demo-data'
+// What the waybill pages ask beyond the signing road: the server's summary of a waybill (whose
+// record, with its fuel card, insurance, fees, parties and splits, is data/waybills.ts), the
+// correction of a waybill nobody has acted on, its fee and its payment.
+import type { DemoData } from '../demo-data'
 import { fail, fieldText, ok, type HandlerTable } from '../protocol'
-import { shippingRecord, withOrder } from './orders'
+import { withOrder, type DemoOrder } from '../data/orders'
+import { shippingRecord } from '../data/waybills'
 
 /** The demo payment password; any other is refused. */
 export const DEMO_PAYMENT_PASSWORD = '123456'
 const DEMO_BALANCE = '8600.00'
 
 const text = fieldText
-const SIGNATURE = '/static/img/company-signature.png'
-
-/** Orders vary by their id: three kinds of party A, both kinds of insurance, a fuel card or none. */
-const variant = (order: DemoOrder) => order.itemid % 3
-
-/** The splits of a waybill, dressed with receiving parties and, in turn, each damage state. */
-function splitsOf(order: DemoOrder, splits: Record<string, unknown>[]) {
-  const delivered = order.stage === 'arrived' || order.stage === 'finished'
-  return splits.map((split, i) => ({
-    ...split,
-    unitprice: (Number(order.unitprice) / splits.length).toFixed(2),
-    consingneeusername: ['南京华东建材有限公司', '合肥江淮建材有限公司', ''][i % 3],
-    consigneeuseraddress: ['江苏省南京市玄武区中山路 18 号', '安徽省合肥市蜀山区长江西路 200 号', ''][i % 3],
-    receiveimg: delivered ? `${SIGNATURE};/static/img/second-company-seal.png` : '',
-    damage_state: [0, 1, 2][i % 3],
-    damage_goodsname: i % 3 === 0 ? '' : order.goodsname,
-    damage_quantity: i % 3 === 0 ? '' : '0.5吨',
-    damage_text: i % 3 === 0 ? '' : ['', '外包装破损，待司机确认', '破损已确认'][i % 3],
-  }))
-}
-
-/** The demo waybill's own fields, by its variant. */
-export function waybillFields(order: DemoOrder, info: Record<string, unknown>[]) {
-  const v = variant(order)
-  const splits = splitsOf(order, info)
-  const fee = Number(order.unitprice)
-  return {
-    num: splits.length,
-    info: splits,
-    ws_oilid: v === 1 ? 7 : 0,
-    fuel_type: v === 1 ? 0 : '',
-    woi_cardnumber: v === 1 ? '1000113300012345678' : '',
-    ws_oilcardratio: v === 1 ? '0.3' : '0',
-    ws_oilcost: v === 1 ? (fee * 0.3).toFixed(2) : '0.00',
-    ws_isneedsafe: v === 2 ? 0 : 1,
-    piccnum: v === 2 ? '' : `PICC2026${order.itemid}`,
-    safecompanytext: v === 2 ? '' : '中国人民财产保险股份有限公司',
-    reporttelphone: v === 2 ? '' : '95518',
-    policyno: v === 2 ? `ZB${order.itemid}` : '',
-    insurancecompany: v === 2 ? '平安财产保险股份有限公司' : '',
-    contract_fee: order.unitprice,
-    service_charge: '20.00',
-    ws_truepaylaborcharge: v === 0 ? '50.00' : '0.50',
-    driver_factMoney: (fee - 20).toFixed(2),
-    cardtruename: '李卫东',
-    cardnumber: '6222020200112233445',
-    businessname: '华东建材',
-    consigneeuseridcode: '91320100MA1XXXXXX1',
-    consigneeaddress: '江苏省南京市玄武区中山路 18 号',
-    safefactory: '杭州钢铁厂',
-    safecompany: '杭州顺达物流有限公司',
-    totalfee: order.unitprice,
-    totalfee_chiness: capital(fee),
-    paytext: '线上支付',
-    shipersignimg: '',
-    shipersignature: order.shipper === 'other' ? SIGNATURE : '',
-    shortcreate: order.addtime.slice(0, 10),
-  }
-}
-
-/** The carrier-side contract's fields, by the waybill's variant. */
-export function carrierContractFields(order: DemoOrder) {
-  const fee = Number(order.unitprice)
-  return {
-    aid: [2, '', 1][variant(order)],
-    unitprice_chinese: capital(fee),
-    driver_factMoney_chiness: capital(fee - 20),
-    trucksignimg: order.confirmtime ? SIGNATURE : '',
-    trucksignature: '',
-  }
-}
-
-const DIGITS = '零壹贰叁肆伍陆柒捌玖'
-const UNITS = ['', '拾', '佰', '仟']
-
-/** A whole amount below 100 000 000 yuan in capital numerals ("贰仟元整"). */
-export function capital(amount: number): string {
-  const yuan = Math.floor(amount)
-  const jiao = Math.round((amount - yuan) * 100)
-  const group = (n: number) => {
-    let out = ''
-    let zero = false
-    for (let i = 3; i >= 0; i--) {
-      const d = Math.floor(n / 10 ** i) % 10
-      if (d === 0) zero = out !== ''
-      else {
-        out += `${zero ? '零' : ''}${DIGITS[d]}${UNITS[i]}`
-        zero = false
-      }
-    }
-    return out
-  }
-  const high = Math.floor(yuan / 10000)
-  const low = yuan % 10000
-  let text = high > 0 ? `${group(high)}万${low > 0 && low < 1000 ? '零' : ''}${group(low)}` : group(low)
-  if (text === '') text = '零'
-  const cents =
-    jiao === 0 ? '整' : `${DIGITS[Math.floor(jiao / 10)]}角${jiao % 10 ? `${DIGITS[jiao % 10]}分` : ''}`
-  return `${text}元${cents}`
-}
 
 const row = (name: string, val: unknown) => ({ name, val })
 

@@ -65,6 +65,19 @@ describe('demo waybills', () => {
     expect([...pairs].sort()).toEqual(['1/5', '1/6', '2/5', '2/6'])
   })
 
+  it("gives the driver's waybills their places as areas only", () => {
+    const { call, orders } = server()
+    const rows = call('/Order/getDriverOrderList').Data as Record<string, unknown>[]
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      const order = orders.find((o) => o.shippingid === row.id)!
+      expect([row.ws_startplace, row.ws_endplace]).toEqual([
+        `${order.start1}${order.start2}${order.start3}`,
+        `${order.end1}${order.end2}${order.end3}`,
+      ])
+    }
+  })
+
   it('evaluates a finished waybill once, with the tags of its kind', () => {
     const { call, orders } = server()
     expect(call('/Creditevaluation/getEvaluationFlag', { flag: '2' }).Data).toMatchObject({

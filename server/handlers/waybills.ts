@@ -1,10 +1,9 @@
 // The driver's own waybill list, from which the driver starts and ends transports, and the
 // evaluation of a finished waybill.
-import type { DemoOrder } from '../demo-data'
+import { withWaybill, type DemoOrder } from '../data/orders'
 import { fail, fieldText, ok, type HandlerTable } from '../protocol'
 import { signedIn } from '../session'
-import { shippingTypeOf } from '../splits'
-import { withWaybill } from './transport'
+import { shippingTypeOf } from '../data/splits'
 
 const text = fieldText
 
@@ -18,8 +17,8 @@ function driverRow(order: DemoOrder, place: (...parts: string[]) => string) {
     contractno: order.contractno,
     numberid: order.numberid,
     statustext: order.stage === 'signed' ? '待装货' : order.stage === 'transit' ? '运输中' : '已送达',
-    ws_startplace: place(order.start1, order.start2, order.start3, order.startaddress),
-    ws_endplace: place(order.end1, order.end2, order.end3, order.endaddress),
+    ws_startplace: place(order.start1, order.start2, order.start3),
+    ws_endplace: place(order.end1, order.end2, order.end3),
     ws_goodsname: order.goodsname,
     goodsvolume: order.goodsvolume,
     unitl: order.unitl,

@@ -1,6 +1,7 @@
 // Records of the order area (`/Order/...`), and the application for an order. Values come as
 // numbers or numeric text and are compared with `looseEq` / `isSet`; any field may be missing.
 import { sendRequest } from '@/common/request'
+import type { OrderFlag } from './order-flags'
 
 type Id = number | string
 /** An action flag or mark: set (see `isSet`) when the server allows or states it. */
@@ -26,30 +27,7 @@ export interface QuantityFields {
   unitb?: Id
 }
 
-/** The action flags of an order row, in the order in which its card shows their buttons. */
-export const ORDER_FLAGS = [
-  'confirmOrder',
-  'cancelOrder',
-  'deleteOrder',
-  'cancelShipping',
-  'editShipping',
-  'confirmShipping',
-  'createShipping',
-  'deleteShipping',
-  'invalidShipping',
-  'refundShipping',
-  'payShipping',
-  'confirmLoad',
-  'confirmArrive',
-  'createReceipt',
-  'detailShipping',
-  'trackShipping',
-  'evaluateShipping',
-  'waybillShipping',
-  'laborShipping',
-] as const
-
-export type OrderFlag = (typeof ORDER_FLAGS)[number]
+export { ORDER_FLAGS, type OrderFlag } from './order-flags'
 
 /** One row of `/Order/getSelfOrderList`. */
 export interface OrderRecord extends Partial<Record<OrderFlag, Mark>>, PlaceFields, QuantityFields {

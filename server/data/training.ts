@@ -2,7 +2,7 @@
 // and for each member (created the first time one asks) the code record, the remaining study
 // time and the exam and study records. Every member starts on one-level training, not passed,
 // with a page and more of earlier records, so that both demo carriers work alike.
-import { readFileSync } from 'node:fs'
+import { fixture } from './fixture'
 
 export interface TrainingQuestion {
   itemid: number
@@ -59,6 +59,11 @@ export interface TrainingData {
   nextId: number
 }
 
+export interface TrainingState {
+  /** Qualification training: question sets, and each member's code, study time and records. */
+  training: TrainingData
+}
+
 /** Earlier records every member starts with: more than one page of twenty. */
 export const SEEDED_RECORDS = 22
 
@@ -69,10 +74,7 @@ interface TrainingFixture {
 }
 
 export function createTrainingData(): TrainingData {
-  const fixture = JSON.parse(
-    readFileSync(new URL('./fixtures/training.json', import.meta.url), 'utf8'),
-  ) as TrainingFixture
-  return { ...fixture, members: {}, nextId: 5001 }
+  return { ...fixture<TrainingFixture>('training'), members: {}, nextId: 5001 }
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoData, DEMO_SIGNED_LOGIN } from '../demo-data'
 import type { ServerReply } from '../protocol'
-import { orderHandlers } from './orders'
+import { orderHandlers } from '../handlers/orders'
 import { demoServerForEachTest, signedPost } from '../test-helpers'
+import { capital } from './waybills'
 
 type Loose = Record<string, unknown>
 
@@ -44,6 +45,16 @@ describe('demo waybill views', () => {
       'GL2026120007-3',
     ])
     expect(splits[0].thumbimg).toHaveLength(2)
+  })
+})
+
+describe('demo waybill fees', () => {
+  it.each([
+    [2000, '贰仟元整'],
+    [1980, '壹仟玖佰捌拾元整'],
+    [10005.5, '壹万零伍元伍角'],
+  ])('writes %s as %s', (amount, text) => {
+    expect(capital(amount)).toBe(text)
   })
 })
 

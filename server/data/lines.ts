@@ -1,6 +1,6 @@
 // The demo data of the carrier's published lines and address books, seeded from
 // fixtures/lines.json.
-import { readFileSync } from 'node:fs'
+import { fixture } from './fixture'
 
 /** A published free-truck line; `userid` is its carrier. */
 export interface DemoLine {
@@ -40,12 +40,12 @@ export interface DemoAddress {
   isdefault: number
 }
 
-export interface LinesData {
+export interface LinesState {
   lines: DemoLine[]
   /** Every carrier's places and receipt addresses. */
   addresses: DemoAddress[]
 }
 
-export function createLinesData(): LinesData {
-  return JSON.parse(readFileSync(new URL('./fixtures/lines.json', import.meta.url), 'utf8')) as LinesData
+export function createLinesState(): LinesState {
+  return fixture<LinesState>('lines')
 }

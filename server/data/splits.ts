@@ -1,6 +1,6 @@
 // The splits a demo waybill travels in, and the per-split form of the photos that its loading,
 // arrival and receipt confirmations carry.
-import type { DemoOrder } from './demo-data'
+import type { DemoOrder } from './orders'
 
 /** The sample of a loading photo that the loading pages show; an app picture, served with it. */
 export const CLOCKIN_IMAGE = '/static/img/page1.png'
