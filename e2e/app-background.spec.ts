@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO_SIGNED_LOGIN, type DemoMember } from '../server/demo-data'
-import { memberTraining } from '../server/training-data'
+import { memberTraining } from '../server/data/training'
 import { expect, installedApp, onTop, pushRoute, test, toBackground, toForeground } from './fixtures'
 
 type DemoServer = Parameters<typeof installedApp>[1]
