@@ -1,4 +1,4 @@
-// Test doubles of the platform layer.
+// Test doubles of the platform layer, and the helpers page tests share.
 export { currentFeedback, currentStorage } from './current'
 export {
   feedbackRecorder,
@@ -6,6 +6,8 @@ export {
   type RecordedActionSheet,
   type RecordedModal,
 } from './feedback'
+export { ctx, fake, lastToast, onTop, routes } from './pages'
+export { answer, ok } from './replies'
 export {
   fakeServer,
   type FakeServer,
