@@ -26,6 +26,11 @@ const DATA_MESSAGE = 'The demo data is read by the handlers and imports none of 
 const restricted = (names, message) => names.map((name) => ({ name, message }))
 const APP_TESTS = ['src/**/*.test.ts', 'src/**/*.fixtures.ts', 'src/platform/testing/**']
 const NODE_MODULES = { group: ['node:*'], message: NODE_MESSAGE }
+// The test doubles and the page tests' helpers: from the app, by alias or by a relative path.
+const TEST_DOUBLES = {
+  regex: '(^|/)platform/testing(/|$)|^(\\.\\.?/)+testing(/|$)',
+  message: 'src/platform/testing/ is for tests and their fixtures: app code never imports it.',
+}
 // Libraries with one home each, so that only the chunks that need them carry them.
 const ONE_HOME = {
   leaflet: 'src/platform/MapView.vue',
@@ -70,12 +75,14 @@ export default tseslint.config(
     ignores: APP_TESTS,
     rules: {
       'no-restricted-globals': ['error', ...restricted(NODE_GLOBALS, NODE_MESSAGE)],
-      'no-restricted-imports': ['error', { patterns: [NODE_MODULES, ...oneHome()] }],
+      'no-restricted-imports': ['error', { patterns: [NODE_MODULES, TEST_DOUBLES, ...oneHome()] }],
     },
   },
   ...Object.values(ONE_HOME).map((home) => ({
     files: [home],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NODE_MODULES, ...oneHome(home)] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NODE_MODULES, TEST_DOUBLES, ...oneHome(home)] }],
+    },
   })),
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

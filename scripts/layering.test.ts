@@ -69,6 +69,25 @@ describe('layering', () => {
     expect(await lint(code, 'src/common/probe.test.ts', IMPORTS)).toEqual([])
   })
 
+  it('refuses a page that imports a test double', async () => {
+    const errors = hits(await eslint.lintFiles(['src/lint-fixtures/imports-test-doubles.vue']), IMPORTS)
+    expect(errors.map((e) => e.message)).toEqual([expect.stringContaining('src/platform/testing/')])
+  })
+
+  it.each([
+    ["'@/platform/testing'", 'src/pages/x/probe.vue'],
+    ["'@/platform/testing/boot'", 'src/common/probe.ts'],
+    ["'../platform/testing'", 'src/components/probe.ts'],
+    ["'./testing'", 'src/platform/probe.ts'],
+    ["'../testing/boot'", 'src/platform/shell/probe.ts'],
+    ["'@/platform/testing'", 'src/platform/MapView.vue'],
+  ])('keeps the test doubles %s out of %s, not out of its tests', async (source, path) => {
+    const code = `import * as doubles from ${source}\nexport const d = doubles\n`
+    expect(await lint(code, path, IMPORTS)).not.toEqual([])
+    expect(await lint(code, path.replace(/\.(ts|vue)$/, '.test.ts'), IMPORTS)).toEqual([])
+    expect(await lint(code, path.replace(/\.(ts|vue)$/, '.fixtures.ts'), IMPORTS)).toEqual([])
+  })
+
   it.each([
     ['leaflet', 'src/platform/MapView.vue', 'src/pages/x/probe.vue'],
     ['dompurify', 'src/platform/rich-text.ts', 'src/platform/probe.ts'],

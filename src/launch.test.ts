@@ -1,10 +1,10 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in pages, defined inline */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
 import { screen } from '@/common/dates'
+import { fake } from '@/platform/testing'
 import { bootApp } from '@/platform/testing/boot'
 
-const Home = defineComponent({ render: () => h('div', 'home') })
+const Home = fake('home')
 const pages = { 'pages/tab1-index/index': Home }
 
 const LAUNCH_PATHS = [

@@ -1,10 +1,9 @@
-/* eslint-disable vue/one-component-per-file -- a host page for the composable and a stand-in page, defined inline */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { OrderApplication } from '@/api/orders'
 import { useStore } from '@/store'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import { useTradeSubmit } from './trade'
 
@@ -24,7 +23,6 @@ const Host = defineComponent({
       )
   },
 })
-const fake = (name: string) => defineComponent({ render: () => h('div', name) })
 
 let app: BootedApp
 async function open(reply: Handler | 'refused') {

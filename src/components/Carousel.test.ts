@@ -1,9 +1,9 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in pages for the carousel, defined inline */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { Swipe } from 'vant'
 import { navigateBack, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { fake } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import Carousel from './Carousel.vue'
 
@@ -15,7 +15,7 @@ const Page = defineComponent({
       { default: ({ item }: { item: string }) => h('span', item) },
     ),
 })
-const Other = defineComponent({ render: () => h('div', 'other') })
+const Other = fake('other')
 
 let app: BootedApp
 afterEach(() => app?.unmount())

@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { h, ref } from 'vue'
 import type { AreaIds } from '@/common/certification'
 import { AREA } from '@/pages/tab5-user/certification.fixtures'
 import { useStore } from '@/store'
 import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { fake } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import CertificationForm from './CertificationForm.vue'
 
 const HOST = 'pages/tab5-user/user-auth-personal'
-
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 
 let app: BootedApp
 afterEach(() => app?.unmount())

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in pages, defined inline */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
@@ -6,6 +5,7 @@ import AccessPrompts from '@/components/AccessPrompts.vue'
 import { getCurrentPages, navigateBack, type PageUrl } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { fake } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import { useAccessGate, type AccessGateOptions } from './use-access-gate'
 
@@ -30,7 +30,6 @@ const gatedTab = (options: AccessGateOptions) =>
         ])
     },
   })
-const fake = (name: string) => defineComponent({ render: () => h('p', name) })
 
 let app: BootedApp
 afterEach(() => {

@@ -17,6 +17,7 @@ import {
   type RouteQuery,
 } from './router'
 import AppShell from './shell/AppShell.vue'
+import { routes } from './testing'
 import { bootApp, type BootedApp } from './testing/boot'
 
 describe('resolveUrl', () => {
@@ -146,7 +147,6 @@ async function boot(
 }
 afterEach(() => app?.unmount())
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const failure = (p: Promise<NavigationResult>) =>
   p.then(
     () => 'resolved',

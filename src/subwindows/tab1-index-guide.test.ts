@@ -1,19 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { off, on } from '@/platform/events'
 import { reLaunch } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { subwindowState, subwindowVisible } from '@/platform/subwindows'
+import { fake, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import Guide from './tab1-index-guide.vue'
 
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 const server = {
   '/Home/Goods/getGoodsList': () => ok([]),
   '/Home/Message/NoticeMessage': () => ok([]),
 }
-const fake = defineComponent({ render: () => h('div', 'elsewhere') })
 
 let app: BootedApp
 afterEach(() => app?.unmount())
@@ -44,7 +43,7 @@ describe('home guide overlay', () => {
       app: AppShell,
       route: '/pages/tab1-index/index',
       server,
-      pages: { 'pages/tab2-goods/goods': fake },
+      pages: { 'pages/tab2-goods/goods': fake('elsewhere') },
     })
     expect(subwindowVisible('indexGuide')).toBe(true)
     expect(subwindowState('indexGuide')).toMatchObject({ animation: 'slide-in-left', duration: 300 })

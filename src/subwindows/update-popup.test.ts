@@ -1,8 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { emit, off, on } from '@/platform/events'
 import { hideSubwindow, showSubwindow } from '@/platform/subwindows'
+import { fake } from '@/platform/testing'
 import { bootApp } from '@/platform/testing/boot'
 import UpdatePopup from './update-popup.vue'
 
@@ -69,7 +70,7 @@ describe('update pop-up', () => {
   })
 
   it('is drawn by the shell over the home tab', async () => {
-    const Home = defineComponent({ render: () => h('div', 'home') })
+    const Home = fake('home')
     const app = await bootApp({ route: '/pages/tab1-index/index', pages: { 'pages/tab1-index/index': Home } })
     await app.flush()
     const box = () => app.wrapper.find('[data-subwindow="index-update-popup"]')

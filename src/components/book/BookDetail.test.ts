@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { setImagePreviewer } from '@/platform/media'
 import { navigateBack, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { answer, fake, type Handler } from '@/platform/testing'
 
 const DETAIL = '/Home/Helps/getFeedBackDetail'
 const RECORD = { status: 0, addtime: '2026-12-01 08:00:00', title: '功能建议,其他', content: '太慢' }
@@ -24,12 +23,11 @@ function boot(reply: Handler, route = '/pages/tab19-feedbook/detail?id=5'): Prom
   return bootApp({
     app: AppShell,
     route,
-    pages: { 'pages/tab5-user/help': defineComponent({ render: () => h('div', 'help') }) },
+    pages: { 'pages/tab5-user/help': fake('help') },
     storage: { token: 'T' },
     server: { [DETAIL]: reply },
   })
 }
-const ok = (Data: unknown) => () => ({ State: 1, Msg: '', Data })
 const asked = () => app.requests.filter((r) => r.path === DETAIL).map((r) => r.fields.id)
 
 describe('book record', () => {
@@ -37,7 +35,7 @@ describe('book record', () => {
     ['feedback', '/pages/tab19-feedbook/detail?id=5', '反馈回复'],
     ['complaint', '/pages/tab18-complaint/detail?id=5', '投诉回复'],
   ])('shows a replied %s with its pictures and its reply', async (_book, route, title) => {
-    app = await boot(ok(REPLIED), route)
+    app = await boot(answer(REPLIED), route)
     expect(asked()).toEqual(['5'])
     expect(app.feedback.loadingTitle).toBe('加载中')
     expect(app.text()).toBe(
@@ -54,7 +52,7 @@ describe('book record', () => {
     ['with an empty img', { ...RECORD, img: [] }, '等待平台回复'],
     ['of status 2', { ...RECORD, status: 2, reply: '不显示' }, '平台已回复'],
   ])('shows a record %s without pictures or reply block', async (_name, record, status) => {
-    app = await boot(ok(record))
+    app = await boot(answer(record))
     expect(app.text()).toBe(
       `反馈回复 ${status} 创建时间：2026-12-01 08:00:00 功能建议 其他 太慢 相关图片 未上传图片`,
     )
@@ -63,7 +61,7 @@ describe('book record', () => {
   it('opens the previewer over all pictures at the one tapped', async () => {
     const previews: unknown[] = []
     setImagePreviewer((options) => previews.push(options))
-    app = await boot(ok(REPLIED))
+    app = await boot(answer(REPLIED))
     await app.tap('.book-detail__picture:nth-child(2)')
     expect(previews).toEqual([
       { urls: REPLIED.img.map((src) => new URL(src, location.href).href), current: 1 },

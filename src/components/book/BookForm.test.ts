@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { setImageChooser } from '@/platform/media'
 import { getCurrentPages } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler } from '@/platform/testing'
 
 const ADD = '/Home/Helps/addFeedBack'
 const UPLOAD = '/Home/Validate/upload'
@@ -34,7 +33,7 @@ function boot(route: string, server: Record<string, Handler> = {}): Promise<Boot
   return bootApp({
     app: AppShell,
     route,
-    pages: { 'pages/tab5-user/aboutus': defineComponent({ render: () => h('div', 'about') }) },
+    pages: { 'pages/tab5-user/aboutus': fake('about') },
     storage: { token: 'T' },
     server: { [ADD]: () => ({ State: 1, Msg: '', Data: null }), ...server },
   })

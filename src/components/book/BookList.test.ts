@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { navigateBack, routerView } from '@/platform/router'
+import { navigateBack } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { ctx, fake, type Handler, ok } from '@/platform/testing'
 
 const BOOK = '/Home/Helps/getFeedBack'
 const ROWS = [
   { itemid: 8, status: '0', addtime: '2026-12-10 10:00:00', title: '功能建议,BUG反馈', content: '闪退' },
   { itemid: 7, status: 2, addtime: '2026-12-09 10:00:00', title: '', content: '没有标签' },
 ]
-const fake = (name: string) => defineComponent({ render: () => h('div', name) })
 
 let app: BootedApp
 afterEach(() => app?.unmount())
@@ -29,10 +27,8 @@ function boot(route: string, reply: Handler): Promise<BootedApp> {
     server: { [BOOK]: reply },
   })
 }
-const ok = (Data: unknown) => ({ State: 1, Msg: '', Data })
 const asked = () =>
   app.requests.filter((r) => r.path === BOOK).map((r) => [r.fields.type, r.fields.pageIndex])
-const ctx = () => routerView.top.value!.ctx
 
 describe('book lists', () => {
   it.each([

@@ -1,17 +1,15 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in pages, defined inline */
 // The line pages' test bench: the app on the home tab with a certified carrier, a car picker that
 // hands over the truck the test chose, and a server answering the line paths.
 import { defineComponent, h, type Component } from 'vue'
 import { useStore } from '@/store'
 import { onLoad } from '@/platform/lifecycle'
-import { getCurrentPages, navigateBack, routerView } from '@/platform/router'
+import { navigateBack } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import CityPicker, { type CityPickerValue } from '@/components/CityPicker.vue'
 import LineForm from './LineForm.vue'
 
-export const ok = (Data: unknown, Msg = '操作成功') => ({ State: 1, Msg, Data })
 export const CERTIFIED = { token: 'T', user: { userid: 1001, status: 1, groupid: 5 } }
 export const TRUCK = { itemid: 502, trucknumber: '浙A67890', loadlimit: 32, typeid: 2, sizeid: 22 }
 export const PLACE = {
@@ -24,8 +22,6 @@ export const PLACE = {
   startareaname: '滨江区',
   satrtdetailaddress: '江南大道588号',
 }
-
-const fake = (name: string): Component => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 
 /** The truck the car picker hands over when opened next. */
 let nextTruck: Record<string, unknown> = TRUCK
@@ -65,8 +61,8 @@ export async function bootLines({ storage = CERTIFIED, server = {}, currentcity 
     storage,
     server: {
       '/Home/Area/getAreaList': () => ok([]),
-      '/Home/Truck/addTruck': () => ok(null),
-      '/Home/Truck/editTruck': () => ok(null),
+      '/Home/Truck/addTruck': () => ok(null, '操作成功'),
+      '/Home/Truck/editTruck': () => ok(null, '操作成功'),
       '/Home/Truck/getSelfTruck': () => ok([]),
       '/Home/TruckInfo/trucktypes ': () => ok([]),
       '/Home/Member/getSelfInfo': () => ok(CERTIFIED.user),
@@ -76,9 +72,6 @@ export async function bootLines({ storage = CERTIFIED, server = {}, currentcity 
   useStore().currentcity = currentcity
   return app
 }
-
-export const routes = () => getCurrentPages().map((p) => p.route)
-export const topCtx = () => routerView.top.value!.ctx
 
 /** Picks an area in the top page's start (0) or end (1) widget. */
 export async function pickArea(

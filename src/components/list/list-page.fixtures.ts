@@ -1,15 +1,11 @@
 // What the page tests of list pages and their detail pages share: a page opened over the home
 // tab, the fields a page sent without the request client's envelope, a card's texts as the user
 // reads them, and the reach of the page's bottom.
-import { defineComponent, h, type Component } from 'vue'
+import type { Component } from 'vue'
 import { currentPageContext } from '@/platform/lifecycle'
 import { navigateTo, type PageUrl } from '@/platform/router'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
-
-/** A stand-in page that shows its name. */
-export const fakePage = (name: string): Component =>
-  defineComponent({ render: () => h('div', { class: 'fake' }, name) })
+import { fake, type Handler } from '@/platform/testing'
 
 /** The app booted on a stand-in home tab, with `url` opened over it. */
 export async function openOverHome(
@@ -23,7 +19,7 @@ export async function openOverHome(
   const app = await bootApp({
     route: '/pages/tab1-index/index',
     storage: options.storage,
-    pages: { 'pages/tab1-index/index': fakePage('home'), ...options.pages },
+    pages: { 'pages/tab1-index/index': fake('home'), ...options.pages },
     server: options.server,
   })
   await navigateTo({ url })

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, routerView } from '@/platform/router'
+import { navigateBack } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { ctx, type Handler, ok } from '@/platform/testing'
 
 const HUB = '/Home/Message/getMessageInfo'
 const MY = '/Home/Message/MyMessage'
@@ -16,7 +16,6 @@ const row = (itemid: number, isread: unknown = 0) => ({
   addtime: '2026-12-01 08:00',
   isread,
 })
-const ok = (Data: unknown) => ({ State: 1, Msg: '', Data })
 /** Page n holds the rows n*10+1 and n*10+2. */
 const paged: Handler = (fields) =>
   ok([row(Number(fields.pageIndex) * 10 + 1), row(Number(fields.pageIndex) * 10 + 2)])
@@ -31,7 +30,6 @@ function boot(route: string, server: Record<string, Handler>, loggedIn = true): 
   return bootApp({ app: AppShell, route, server, storage: loggedIn ? { token: 'T' } : {} })
 }
 
-const ctx = () => routerView.top.value!.ctx
 const pages = (path: string) => app.requests.filter((r) => r.path === path).map((r) => r.fields.pageIndex)
 const titles = () =>
   [...document.querySelectorAll(`[data-page-id="${app.top().id}"] .message-row__title`)].map(

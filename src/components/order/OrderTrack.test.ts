@@ -1,9 +1,9 @@
-/* eslint-disable vue/one-component-per-file -- a fake map and a fake page */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { setImagePreviewer, type ImagePreviewer } from '@/platform/media'
 import { getCurrentPages } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { fake, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 // The map as the page hands it over: the props of its last drawing.
@@ -56,7 +56,7 @@ async function open(reply: unknown) {
     app: AppShell,
     route: ROUTE,
     storage: { token: 'T' },
-    pages: { 'pages/tab4-order/truck-location': defineComponent({ render: () => h('div', 'location') }) },
+    pages: { 'pages/tab4-order/truck-location': fake('location') },
     server: { [TRACK]: () => reply },
   })
 }
@@ -69,7 +69,6 @@ const pictures = (row: number) =>
   [
     ...document.querySelectorAll('.order-track__step')[row].querySelectorAll('img.picture-strip__picture'),
   ].map((img) => img.getAttribute('src'))
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 
 describe('order track', () => {
   it('asks for the waybill by GET and shows the eight rows in order', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as device from '@/platform/device'
 import { setImagePreviewer, type ImagePreviewer } from '@/platform/media'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const ROUTE = '/pages/tab4-order/receipt-detail?orderid=52010'
@@ -36,7 +37,6 @@ const rows = () =>
   )
 const thumbnails = () =>
   [...document.querySelectorAll('.picture-strip__picture')].map((img) => img.getAttribute('src'))
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 
 describe('receipt detail', () => {
   it('loads the waybill once by order id and shows its five rows and pictures in order', async () => {

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getIamgeUrl } from '@/common/request'
 import { sdkAuth } from '@/common/sdk-auth'
 import { setLocationProvider, type Position } from '@/platform/location'
 import { setImageChooser, type ImageChooser } from '@/platform/media'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const PICTURE =
@@ -17,7 +16,6 @@ const UPLOAD = '/Home/Validate/upload'
 const SAMPLE = 'https://demo.example/static/clockin.jpg'
 const REPORT = { vehicleNumber: '浙A12345', driverName: '王建国', remark: '', shippingNoteInfos: [] }
 
-const ok = (Data: unknown, Msg = '') => ({ State: 1, Msg, Data })
 const split = (sid: number | string, goods: string[]) => ({
   sid,
   ws_goodsorder: `GL-${sid}`,
@@ -32,7 +30,7 @@ const WAYBILL = {
   info: [split(1, ['玻璃']), split('b2', ['钢瓶', '阀门', '托盘'])],
 }
 
-const home = defineComponent({ render: () => h('div', 'home') })
+const home = fake('home')
 
 let app: BootedApp
 let chooser: ReturnType<typeof vi.fn<ImageChooser>>

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getIamgeUrl } from '@/common/request'
 import { sdkAuth } from '@/common/sdk-auth'
 import { setLocationProvider, type Position } from '@/platform/location'
@@ -7,7 +6,7 @@ import { setLocSdk, type LocSdk } from '@/platform/locsdk'
 import { setImageChooser, type ImageChooser } from '@/platform/media'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const PICTURE =
@@ -20,9 +19,6 @@ const RECEIPT = '/Home/Shipping/createReceipt'
 const SDK_PARAM = '/Home/shipping/setSdkParam'
 const ORDERS = 'pages/tab4-order/orderlist'
 const REPORT = { vehicleNumber: '浙A12345', driverName: '王建国', remark: '', shippingNoteInfos: [] }
-
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
-const ok = (Data: unknown, Msg = '') => ({ State: 1, Msg, Data })
 
 let app: BootedApp
 let chooser: ReturnType<typeof vi.fn<ImageChooser>>

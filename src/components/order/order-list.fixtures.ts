@@ -2,7 +2,7 @@
 // dialogs in the phone frame and the list requests sent.
 import { vi } from 'vitest'
 import type { OrderFilter } from './order-filter'
-import { getCurrentPages, routerView } from '@/platform/router'
+import { ctx } from '@/platform/testing'
 import type { BootedApp } from '@/platform/testing/boot'
 
 export const LIST_PATH = '/Home/Order/getSelfOrderList'
@@ -25,11 +25,6 @@ export const openDialogs = () =>
     .filter((el) => el.style.display !== 'none')
     .map((el) => el.textContent?.replace(/\s+/g, '') ?? '')
 
-export const routes = () => getCurrentPages().map((p) => p.route)
-
-/** The page on top, as the runtime drives it (title-bar taps, reach-bottom, pull-down). */
-export const topPage = () => routerView.top.value!.ctx
-
 /** The list page of `route`, in the app that `current` gives. */
 export function orderListDriver(route: string, current: () => BootedApp) {
   const root = () => document.querySelector(`[data-route="${route}"]`)!
@@ -49,7 +44,7 @@ export function orderListDriver(route: string, current: () => BootedApp) {
     click,
 
     async openSheet() {
-      topPage().emit('navigationBarButtonTap', { index: 0, text: '筛选' })
+      ctx().emit('navigationBarButtonTap', { index: 0, text: '筛选' })
       await current().flush()
     },
 

@@ -1,16 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { currentPageContext } from '@/platform/lifecycle'
 import { getCurrentPages } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok } from '@/platform/testing'
 
 const POLICIES = '/Home/SafeInfolist/getSelfSafeInfolist'
 const WAYBILLS = '/Home/Shipping/getChildShipping'
 const PAYMENTS = '/Home/FinancePay/getFinancePayList'
-const ok = (Data: unknown) => ({ State: 1, Msg: '', Data })
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 
 let app: BootedApp
 afterEach(() => app?.unmount())

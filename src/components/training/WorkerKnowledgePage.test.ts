@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok, routes } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab1-index/index': fake('home'),
   'pages/tab27-securityTrain/onelevel-exam': fake('exam'),
@@ -13,7 +11,6 @@ const pages = {
 }
 const TIME = '/Home/FirstLevelKnowledge/getTime'
 const STUDY = '/Home/FirstLevelKnowledge/addStudy'
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 const remaining = (seconds: unknown) => () => ok({ remainingTime: seconds })
 
 let app: BootedApp
@@ -49,7 +46,6 @@ const lengths = () => reports().map((f) => f.timeLength)
 const clock = () => document.querySelector('.onelevel .training-bar__middle')?.textContent?.trim()
 const mode = () => document.querySelector('.onelevel__pause')?.textContent ?? null
 const examEnabled = () => !document.querySelector<HTMLButtonElement>('.onelevel__exam')!.disabled
-const routes = () => getCurrentPages().map((p) => p.route)
 const pause = () => app.tap('.onelevel__pause')
 
 describe('worker-kind knowledge page', () => {

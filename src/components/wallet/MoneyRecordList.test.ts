@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { currentPageContext } from '@/platform/lifecycle'
-import { navigateTo, routerView } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { ctx, fake, type Handler } from '@/platform/testing'
 import ListPicker from '@/components/form/ListPicker.vue'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const PAY_LIST = '/Home/FinancePay/getFinancePayList'
 const CASH_LIST = '/Home/FinancePay/getCashList'
 const CHARGE_LIST = '/Home/FinancePay/getChargeList'
@@ -34,7 +32,6 @@ async function open(page: string, server: Record<string, Handler> = {}) {
   await app.flush()
 }
 
-const context = () => routerView.top.value!.ctx
 const sent = () => app.requests.filter((r) => r.path.startsWith('/Home/FinancePay/'))
 const ownFields = (fields: Record<string, unknown>) => {
   const keys = Object.keys(fields)
@@ -170,7 +167,7 @@ describe('money record lists', () => {
     })
     expect(rowCount()).toBe(10)
 
-    context().pullDown()
+    ctx().pullDown()
     await app.flush()
     expect(sent().at(-1)?.fields).toMatchObject({ minAmount: '', maxAmount: '', status: '', pageIndex: '1' })
     await app.tap('.title-bar__button')

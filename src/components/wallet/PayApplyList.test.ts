@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { currentPageContext, startPullDownRefresh } from '@/platform/lifecycle'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok, onTop } from '@/platform/testing'
 import DateRangeRow from '@/components/form/DateRangeRow.vue'
 import ListPicker from '@/components/form/ListPicker.vue'
 
@@ -16,8 +15,6 @@ const SUBMITTED = '/Home/Shipping/getSubmissionList'
 const REFUSE = '/Home/Shipping/refuseSubmission'
 const PASS = '/Home/Shipping/passSubmission'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
-const ok = (Data: unknown, Msg = '') => ({ State: 1, Msg, Data })
 const apply = (itemid: number, applymoney: string, more: Record<string, unknown> = {}) => ({
   itemid,
   id: itemid - 7000,
@@ -71,7 +68,6 @@ async function open(
   await app.flush()
 }
 
-const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const sent = (path: string) => app.requests.filter((r) => r.path === path).map((r) => r.fields)
 const cards = () => [...onTop().querySelectorAll<HTMLElement>('.apply')]
 const bar = () => onTop().querySelector('.tick-bar')?.textContent?.replace(/\s+/g, '') ?? null

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
-import { navigateTo, routerView } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { ctx, fake, type Handler } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const TRUCKS = '/Home/TruckInfo/getAllSelfTruckInfo'
@@ -17,7 +16,7 @@ const fleet: Handler = (f) => {
   const rows = FLEET.filter((t) => t.trucknumber.includes(f.trucknumber ?? ''))
   return rows.length ? { State: 1, Msg: '查询成功', Data: rows } : { State: 0, Msg: '暂无车辆', Data: null }
 }
-const caller = defineComponent({ render: () => h('div', 'caller') })
+const caller = fake('caller')
 
 let app: BootedApp
 async function open(truck: unknown = {}, server: Handler = fleet) {
@@ -31,7 +30,6 @@ async function open(truck: unknown = {}, server: Handler = fleet) {
   await navigateTo({ url: '/pages/common/car-picker?name=ignored' })
   await app.flush()
 }
-const ctx = () => routerView.top.value!.ctx
 const plates = () => [...document.querySelectorAll('.car-picker .truck__plate')].map((el) => el.textContent)
 const filters = () => app.requests.map((r) => r.fields.trucknumber)
 async function filterBy(plate: string) {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { fake } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const TYPES = [
@@ -18,7 +18,7 @@ const TYPES = [
   },
 ]
 const TYPE_PATH = '/Home/Truck/getTruckType'
-const caller = defineComponent({ render: () => h('div', 'caller') })
+const caller = fake('caller')
 
 let app: BootedApp
 async function open(storage: Record<string, unknown>, reply: unknown = { State: 1, Data: TYPES }) {

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore, type AreaChoice, type AreaNode } from '@/store'
 import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, onTop } from '@/platform/testing'
 
 const CALLER = 'pages/tab5-user/user-auth-personal'
-const Caller = defineComponent({ render: () => h('div', { class: 'caller' }, 'caller') })
+const Caller = fake('caller')
 
 const leaf = (areaid: number, areaname: string): AreaNode => ({ areaid, areaname, children: [] })
 const TREE: AreaNode[] = [
@@ -65,7 +64,6 @@ async function openPicker({
   return store
 }
 
-const onTop = (selector: string) => document.querySelector(`[data-page-id="${app.top().id}"] ${selector}`)
 const highlighted = () =>
   ['provinces', 'cities', 'districts'].map((column) => onTop(`.${column} .active`)?.textContent?.trim())
 const column = (name: string) =>

@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { setDocumentOpener } from '@/common/dates'
 import { openDocument } from '@/platform/device'
 import { navigateTo, routeUrl } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const pages = { 'pages/tab27-securityTrain/onelevel': defineComponent({ render: () => h('div', 'study') }) }
+const pages = { 'pages/tab27-securityTrain/onelevel': fake('study') }
 const TIME = '/Home/FirstLevelKnowledge/getTime'
 const STUDY = '/Home/FirstLevelKnowledge/addStudy'
 const DOCUMENT = '/static/train/工伤保险条例.pdf'
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 const pdf: Handler = () =>
   new Response('%PDF-1.4', { status: 200, headers: { 'content-type': 'application/pdf' } })
 

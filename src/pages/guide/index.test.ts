@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { fake } from '@/platform/testing'
 import { bootApp } from '@/platform/testing/boot'
 import { reLaunch } from '@/platform/router'
 
 // The home tab is another page's concern; a stand-in shows where the entry page went.
-const Home = defineComponent({ render: () => h('div', { class: 'home' }, 'home') })
+const Home = fake('home')
 const pages = { 'pages/tab1-index/index': Home }
 
 describe('entry page', () => {

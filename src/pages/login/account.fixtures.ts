@@ -1,6 +1,7 @@
 // The harness of the page tests of the sign-in and password screens: they run on a fake clock
 // to step through SMS countdowns and delayed leaves, and read the page on top.
 import { afterEach, beforeEach, vi } from 'vitest'
+import { onTop } from '@/platform/testing'
 import type { BootedApp } from '@/platform/testing/boot'
 
 export interface FakeClockPage {
@@ -32,9 +33,6 @@ export function useFakeClockPage(current: () => BootedApp | undefined): FakeCloc
     if (!booted) throw new Error('no app booted yet')
     return booted
   }
-  const onTop = (selector: string) =>
-    document.querySelector<HTMLElement>(`[data-page-id="${app().top().id}"] ${selector}`)
-
   return {
     onTop,
     disabled: (selector) => onTop(selector)?.hasAttribute('disabled'),

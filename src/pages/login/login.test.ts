@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { memoryCredentials, setCredentialsBackend, type MemoryCredentials } from '@/platform/credentials'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler } from '@/platform/testing'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 // The member centre and the pages that open the login screen belong to other parts of the app.
 const pages = {
   'pages/tab5-user/user': fake('member centre'),

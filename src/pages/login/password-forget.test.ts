@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { answer, type Handler } from '@/platform/testing'
 import { useFakeClockPage } from './account.fixtures'
 
 const PHONE = '13800138000'
@@ -12,7 +12,7 @@ const RESET = '/Home/ForgetPassword/resetPassword'
 // A token with the characters an address must carry encoded.
 const TOKEN = 'a+b/c%2Fd=&e f'
 
-const ok: Handler = () => ({ State: 1, Msg: '', Data: null })
+const done = answer()
 const valid: Handler = (fields) => ({ State: 1, Msg: '', Data: { phone: fields.phone, reset_token: TOKEN } })
 
 let app: BootedApp
@@ -42,7 +42,7 @@ describe('forgotten password', () => {
   })
 
   it('counts 180 s down after a sent code, and the button comes back', async () => {
-    await boot({ [SEND]: ok })
+    await boot({ [SEND]: done })
     await app.type('.phone', PHONE)
     await app.tap('.send')
     expect(app.requests.at(-1)).toMatchObject({ path: SEND, fields: { phone: PHONE } })
@@ -84,7 +84,7 @@ describe('forgotten password', () => {
   })
 
   it('carries phone and token through the reset screen and ends on a new login screen', async () => {
-    await boot({ [VALID]: valid, [RESET]: ok })
+    await boot({ [VALID]: valid, [RESET]: done })
     await app.type('.phone', PHONE)
     await app.type('.code', '123456')
     await app.tap('.submit')

@@ -1,19 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { answer, fake, type Handler } from '@/platform/testing'
 import { useFakeClockPage } from './account.fixtures'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = { 'pages/login/registerservice-agree': fake('agreement') }
 
 const PHONE = '13800138000'
 const SEND = '/Home/Index/sendCode'
 const REGISTER = '/Home/Index/userRegister'
-const ok: Handler = () => ({ State: 1, Msg: '', Data: null })
+const done = answer()
 
 let app: BootedApp
 const { onTop, wait } = useFakeClockPage(() => app)
@@ -30,7 +28,7 @@ const label = () => onTop('.code-label')?.textContent?.trim()
 
 describe('registration: the code button', () => {
   it('sends once, 1000 ms after the last of quick taps, then counts 180 s down', async () => {
-    await boot({ [SEND]: ok })
+    await boot({ [SEND]: done })
     await app.type('input.phone', PHONE)
     await app.tap('.code-label')
     await wait(500)
@@ -58,7 +56,7 @@ describe('registration: the code button', () => {
   })
 
   it('asks for the phone number and still sends what was pending, with the field as it is then', async () => {
-    await boot({ [SEND]: ok })
+    await boot({ [SEND]: done })
     await app.tap('.code-label')
     expect(app.toasts.at(-1)).toMatchObject({ title: '请输入手机号', icon: 'none' })
     // the same tap opens the code input
@@ -117,7 +115,7 @@ describe('registration: the form', () => {
   })
 
   it('after a success goes back to the login screen, not logged in, taking no second tap', async () => {
-    await boot({ [REGISTER]: ok })
+    await boot({ [REGISTER]: done })
     await app.type('input.phone', PHONE)
     await app.tap('button.submit')
     await app.tap('button.submit')
@@ -132,7 +130,7 @@ describe('registration: the form', () => {
   })
 
   it('a back after leaving early does not close the login screen', async () => {
-    await boot({ [REGISTER]: ok })
+    await boot({ [REGISTER]: done })
     await app.tap('button.submit')
     await app.back()
     await navigateTo({ url: '/pages/login/register' })

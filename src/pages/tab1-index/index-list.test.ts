@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { fake } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 // The home resolves the choice; a stand-in shows that the chooser went back to it.
-const Home = defineComponent({ render: () => h('div', { class: 'home' }, 'home') })
+const Home = fake('home')
 const LISTS = [
   { letter: 'A', data: [{ areaname: '安庆市' }] },
   { letter: 'B', data: [] },

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { update } from '@/common/update'
 import { useStore } from '@/store'
 import { emit } from '@/platform/events'
 import { setLocationProvider } from '@/platform/location'
-import { navigateBack, routerView, switchTab } from '@/platform/router'
+import { navigateBack, switchTab } from '@/platform/router'
 import { setScanner } from '@/platform/scanner'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { subwindowVisible } from '@/platform/subwindows'
-import type { Handler } from '@/platform/testing'
+import { ctx, fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 // Frames drawn by hand where a test holds them; otherwise as usual.
@@ -27,7 +26,6 @@ const drawFrame = () => {
 }
 
 const HOME = '/pages/tab1-index/index'
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 // The pages the home opens belong to other parts of the app.
 const pages = {
   'pages/tab2-goods/goods-detail': fake('goods detail'),
@@ -38,7 +36,6 @@ const pages = {
   'pages/tab2-goods/goods': fake('goods tab'),
 }
 
-const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
 const refused = (Msg: string) => ({ State: 0, Msg, Data: null })
 
 const good = (itemid: number, extra: Record<string, unknown> = {}) => ({
@@ -115,7 +112,7 @@ const paths = () => app.requests.map((r) => r.path.replace(/^\/Home/, ''))
 const goodsRequests = () => app.requests.filter((r) => r.path === '/Home/Goods/getGoodsList')
 const cards = () => [...document.querySelectorAll('[data-route="pages/tab1-index/index"] .card')]
 const header = () => document.querySelector('.header__city-name')?.textContent
-const homeContext = () => routerView.top.value!.ctx
+const homeContext = ctx
 
 describe('home: city and goods', () => {
   it('lists all goods nationwide when the position is refused', async () => {

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { setCanvasDriver, type CanvasContext } from '@/platform/canvas'
 import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler } from '@/platform/testing'
 import type { SystemInfo } from '@/platform/device'
 import { BRIDGE_CHANNEL } from '@/platform/webview-bridge'
 
@@ -69,7 +68,7 @@ async function open(device: Partial<SystemInfo>, server: Record<string, Handler>
   app = await bootApp({
     app: AppShell,
     route: `/${OPENER}`,
-    pages: { [OPENER]: defineComponent({ render: () => h('div', 'certification status') }) },
+    pages: { [OPENER]: fake('certification status') },
     storage: { token: 'T0K3N', user: USER },
     device,
     server: { [UPLOAD]: uploaded, [EDIT]: edited, ...server },

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { STAR_LIT, STAR_UNLIT } from '@/common/formats'
 import { getIamgeUrl } from '@/common/request'
 import { setImageChooser, type ImageChooser } from '@/platform/media'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const PICTURE =
@@ -14,8 +13,7 @@ const ORDERS = 'pages/tab4-order/orderlist'
 const EVALUATE = '/Home/Creditevaluation/evaluateShipping'
 const UPLOAD = '/Home/Validate/upload'
 
-const ok = (Data: unknown, Msg = '') => ({ State: 1, Msg, Data })
-const orders = defineComponent({ render: () => h('div', 'orders') })
+const orders = fake('orders')
 const GOOD = ['准时送达', '服务周到', '货物完好']
 const BAD = ['迟到', '货物破损']
 

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { STAR_LIT, STAR_UNLIT } from '@/common/formats'
 import { getCurrentPages, navigateBack, type PageUrl } from '@/platform/router'
 import type { BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok, onTop } from '@/platform/testing'
 import ListPicker from '@/components/form/ListPicker.vue'
-import { fakePage, openOverHome } from '@/components/list/list-page.fixtures'
+import { openOverHome } from '@/components/list/list-page.fixtures'
 
 const LIST = 'pages/tab12-evaluate/evaluation'
 const APPEAL = 'pages/tab12-evaluate/evaluation-appeal'
@@ -24,7 +24,6 @@ const evaluation = (itemid: number, more: Record<string, unknown> = {}) => ({
   flag: 1,
   ...more,
 })
-const reply = (Data: unknown) => ({ State: 1, Msg: '', Data })
 const byFlag =
   (
     good: unknown[],
@@ -32,7 +31,7 @@ const byFlag =
     average: unknown = { starnum: 3.5, selectedlabeltext: '服务好' },
   ): Handler =>
   (f) =>
-    reply({ average, data: f.flag === '1' ? bad : good })
+    ok({ average, data: f.flag === '1' ? bad : good })
 
 let app: BootedApp
 afterEach(() => {
@@ -48,11 +47,10 @@ async function open(
   app = await openOverHome(`/${url}` as PageUrl, {
     storage,
     server,
-    pages: { 'pages/login/login': fakePage('login') },
+    pages: { 'pages/login/login': fake('login') },
   })
 }
 
-const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const sent = (path: string) => app.requests.filter((r) => r.path === path)
 const averageStars = () =>
   [...onTop().querySelectorAll('.average .stars__star')].map((i) => i.getAttribute('src'))
@@ -117,8 +115,8 @@ describe('evaluation list', () => {
     await open(LIST, {
       [INFO]: (f) =>
         f.flag === '0' && sent(INFO).length > 1
-          ? new Promise((resolve) => (release = () => resolve(reply({ data: good }))))
-          : reply({ data: f.flag === '1' ? [evaluation(2)] : good }),
+          ? new Promise((resolve) => (release = () => resolve(ok({ data: good }))))
+          : ok({ data: f.flag === '1' ? [evaluation(2)] : good }),
     })
     await app.tap('差评')
     await app.tap('好评')
@@ -143,9 +141,9 @@ describe('evaluation appeal', () => {
     { label: '评价不属实', value: 1 },
     { label: '恶意差评', value: 2 },
   ]
-  const server = (send: Handler = () => reply(null)): Record<string, Handler> => ({
+  const server = (send: Handler = () => ok(null)): Record<string, Handler> => ({
     [INFO]: byFlag([], []),
-    [TYPES]: () => reply(TYPE_LIST),
+    [TYPES]: () => ok(TYPE_LIST),
     [SEND]: send,
   })
   async function openAppeal(send?: Handler) {

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok, routes } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab1-index/index': fake('home'),
   'pages/tab13-safetrain/safe-train-choose-truck': fake('truck chooser'),
@@ -17,7 +15,6 @@ const FACTORIES = '/Home/Helps/getTrainFactoryList'
 const COMPANIES = '/Home/Helps/getTrainCompanyList'
 const TRAINEE = { userid: 1002, status: 1, istrain: 1, singletrain: 0 }
 
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 let app: BootedApp
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => {
@@ -50,8 +47,6 @@ async function wait(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
   await app.flush()
 }
-
-const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('training choosers: factory and company', () => {
   it('writes the factory once for a burst of taps, on the row chosen last, and opens the company chooser', async () => {

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, lastToast, routes } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab13-safetrain/safe-train-choosecpy': fake('company chooser'),
   'pages/tab13-safetrain/safe-train': fake('study'),
@@ -49,9 +47,7 @@ async function go(plate?: string): Promise<void> {
   await app.flush()
 }
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const checks = () => app.requests.filter((r) => r.path === CHECK)
-const lastToast = () => app.toasts.at(-1)?.title
 
 describe('training choosers: the truck', () => {
   it.each([

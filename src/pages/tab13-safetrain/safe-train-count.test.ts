@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { routerView } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import DatePicker from '@/components/form/DatePicker.vue'
 import ListPicker from '@/components/form/ListPicker.vue'
 
 const COUNT = '/pages/tab13-safetrain/safe-train-count'
 const COUNTS = '/Home/Helps/countTrainInfo'
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 const counts = (studyCount: number, data: unknown[] = []) =>
   ok({ count: { studyCount, examCount: studyCount - 1 }, data })
 

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { fake, routes } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab4-order/orderlist': fake('orders tab'),
   'pages/tab13-safetrain/safe-train': fake('study'),
@@ -80,7 +79,6 @@ async function answer(...texts: string[]): Promise<void> {
 
 const frame = () => document.body.textContent ?? ''
 const reports = () => app.requests.filter((r) => r.path === REPORT)
-const routes = () => getCurrentPages().map((p) => p.route)
 const hinted = () => [...document.querySelectorAll('.exam__option--hint')].map((el) => el.textContent?.trim())
 const lit = () => [...document.querySelectorAll('.exam__option--active')].map((el) => el.textContent?.trim())
 

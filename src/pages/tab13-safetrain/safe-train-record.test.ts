@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
-import { getCurrentPages, routerView } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { ctx, fake, type Handler, ok, routes } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import DatePicker from '@/components/form/DatePicker.vue'
 import ListPicker from '@/components/form/ListPicker.vue'
 
-const pages = { 'pages/tab5-user/user': defineComponent({ render: () => h('div', 'member centre') }) }
+const pages = { 'pages/tab5-user/user': fake('member centre') }
 const STUDY = '/pages/tab13-safetrain/safe-train-record'
 const EXAM = '/pages/tab13-safetrain/safe-train-exam-record'
 const STUDIES = '/Home/Helps/showTrainRecord'
 const EXAMS = '/Home/Helps/showExamRecord'
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 
 const studyRow = (n: number) => ({
   companyname: '杭州顺达物流有限公司',
@@ -51,9 +48,7 @@ async function open(route: string, server: Record<string, Handler> = {}): Promis
   })
 }
 const asked = (path = STUDIES) => app.requests.filter((r) => r.path === path).map((r) => r.fields)
-const context = () => routerView.top.value!.ctx
 const rows = () => [...document.querySelectorAll(`[data-page-id="${app.top().id}"] .daily-records__row`)]
-const routes = () => getCurrentPages().map((p) => p.route)
 const PAGING = { pageIndex: '1', pageSize: '20', token: 'T' }
 const FILTER_FIELDS = [
   'selTrainUsername',
@@ -156,7 +151,7 @@ describe('study records', () => {
       factory: 1,
       company: 1,
     })
-    context().pullDown()
+    ctx().pullDown()
     await app.flush()
     expect(clearSelf).toHaveBeenCalled()
     expect(filterSent(asked().at(-2))).toEqual(FILTER_FIELDS)
@@ -174,10 +169,10 @@ describe('study records', () => {
       [STUDIES]: (f, req) =>
         f.pageIndex === '2' && refuse ? { State: 0, Msg: '系统繁忙' } : pagedStudies(f, req),
     })
-    context().emit('reachBottom')
+    ctx().emit('reachBottom')
     await app.flush()
     refuse = false
-    context().emit('reachBottom')
+    ctx().emit('reachBottom')
     await app.flush()
     expect(rows()).toHaveLength(21)
     expect(asked().map((f) => f.pageIndex)).toEqual(['1', '2', '2'])

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, routes } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab4-order/orderlist': fake('orders tab'),
   'pages/tab13-safetrain/safe-train-exam': fake('exam'),
@@ -72,7 +70,6 @@ async function seconds(n: number): Promise<void> {
 
 const code = () => document.querySelector('.study__code')?.textContent ?? ''
 const button = () => document.querySelector<HTMLButtonElement>('.study__button')!
-const routes = () => getCurrentPages().map((p) => p.route)
 const records = () => app.requests.filter((r) => r.path === RECORD)
 
 describe('daily study: the countdown', () => {

@@ -1,22 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getIamgeUrl } from '@/common/request'
 import { useStore, type ScanCodeRecord } from '@/store'
 import { setImageChooser, type ImageChooser } from '@/platform/media'
 import { navigateTo } from '@/platform/router'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, lastToast, ok, onTop } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import DatePicker from '@/components/form/DatePicker.vue'
 import ListPicker from '@/components/form/ListPicker.vue'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const PAGE = '/pages/tab14-scancode/index'
 const PUBLISH = '/Home/Autoshipping/publishWaybillOne'
 const CARDS = '/Home/Truck/getOilcardInfo'
 const UPLOAD = '/Home/Validate/upload'
 const PICTURE = 'data:image/png;base64,iVBORw0KGgo='
 
-const ok = (Data: unknown) => ({ State: 1, Msg: '', Data })
 const RECORD: ScanCodeRecord = {
   str: 'AbC+/=',
   codetype: 1,
@@ -108,9 +105,7 @@ async function time(which: string, text: string) {
   app.wrapper.findComponent(DatePicker).vm.$emit('confirm', text)
   await app.flush()
 }
-const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const shown = (selector: string) => onTop().querySelector(selector)?.textContent?.trim()
-const lastToast = () => app.toasts.at(-1)?.title
 const published = () => app.requests.filter((r) => r.path === PUBLISH)
 
 async function fillAll() {

@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore, type ScanCodeRecord } from '@/store'
 import { navigateTo } from '@/platform/router'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok, onTop } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import ListPicker, { type PickerEntry } from '@/components/form/ListPicker.vue'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const PAGE = '/pages/tab15-ordercode/index'
 const ORDER = '/Home/De/codeCreateOrder'
-const ok = (Data: unknown) => ({ State: 1, Msg: '', Data })
 
 const RECORD: ScanCodeRecord = {
   str: 'AbC+/=',
@@ -67,7 +64,6 @@ async function pick(n: 'date' | 'hour' | 'truck' | 'driver', index: number[], va
   picker(n).vm.$emit('confirm', { label: '', value, index })
   await app.flush()
 }
-const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const shown = (selector: string) => onTop().querySelector(selector)?.textContent?.trim()
 const orders = () => app.requests.filter((r) => r.path === ORDER)
 

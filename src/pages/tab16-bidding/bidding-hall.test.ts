@@ -1,11 +1,10 @@
-/* eslint-disable vue/one-component-per-file -- stand-ins for the pickers and the pages the hall opens */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStore, type AreaChoice } from '@/store'
 import { onLoad } from '@/platform/lifecycle'
-import { navigateBack, navigateTo, routerView } from '@/platform/router'
+import { navigateBack, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { ctx, fake, type Handler, ok, onTop } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const LIST = '/Home/Goods/getCompetitionGoodsList'
@@ -46,9 +45,7 @@ const row = (itemid: number, extra: Record<string, unknown> = {}) => ({
   enddatestr: Date.now() / 1000 + 3600,
   ...extra,
 })
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 const page = (rows: unknown[], count = 7) => ok({ data: rows, count })
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 /** The truck-type picker: files its choice under the key and goes back. */
 let nextType: unknown
 const carWhole = defineComponent({
@@ -94,7 +91,6 @@ async function open(
   await app.flush()
   return store
 }
-const ctx = () => routerView.top.value!.ctx
 const lists = () => app.requests.filter((r) => r.path === LIST).map((r) => r.fields)
 const FILTERS = ['userid', 'startDistrictId', 'endDistrictId', 'typeid', 'sizeid', 'goodsName']
 const filterFields = (f: Record<string, string>) =>
@@ -103,7 +99,6 @@ const filterFields = (f: Record<string, string>) =>
       .filter((k) => FILTERS.includes(k))
       .map((k) => [k, f[k]]),
   )
-const q = (selector: string) => document.querySelector(`[data-page-id="${app.top().id}"] ${selector}`)
 /** The filter sheet lives in the phone frame, outside the page. */
 const sheet = (selector: string) => document.querySelector(`.filter-sheet ${selector}`)
 const cards = () => [...document.querySelectorAll(`[data-page-id="${app.top().id}"] .bid-card`)]
@@ -163,7 +158,7 @@ describe('bidding hall: what is asked for', () => {
 
   it("shows the count line and the next page after a show, with page 1's filter", async () => {
     const store = await open({ list: (f) => page(f.pageIndex === '1' ? [row(1), row(2)] : [row(3)]) })
-    expect(q('.count-line')?.textContent?.trim()).toBe('今日共发布7条竞价信息')
+    expect(onTop('.count-line')?.textContent?.trim()).toBe('今日共发布7条竞价信息')
     store.setReleasetruckAreaInfo(PICK)
     ctx().emit('hide')
     ctx().emit('show')
@@ -187,10 +182,10 @@ describe('bidding hall: rows', () => {
     ['3', 3, '', '', ''],
   ])('goodsStatus %s', async (_name, goodsStatus, badge, button, route) => {
     await open({ list: () => page([row(42, { goodsStatus })]) })
-    expect(q('span.badge')?.textContent ?? '').toBe(badge)
-    expect(q('img.badge') !== null).toBe(goodsStatus === 2)
-    expect(q('.time')?.textContent?.trim()).toBe(goodsStatus === 2 ? '--' : '::')
-    expect(q('.hall-footer__button')?.textContent?.trim() ?? '').toBe(button)
+    expect(onTop('span.badge')?.textContent ?? '').toBe(badge)
+    expect(onTop('img.badge') !== null).toBe(goodsStatus === 2)
+    expect(onTop('.time')?.textContent?.trim()).toBe(goodsStatus === 2 ? '--' : '::')
+    expect(onTop('.hall-footer__button')?.textContent?.trim() ?? '').toBe(button)
     if (!button) return
     await app.tap('.hall-footer__button')
     expect(app.top()).toMatchObject({ route, query: { id: '42' } })

@@ -1,17 +1,15 @@
-/* eslint-disable vue/one-component-per-file -- stand-ins for the pages my bids and the bid list open */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { onLoad } from '@/platform/lifecycle'
-import { navigateBack, navigateTo, routerView } from '@/platform/router'
+import { navigateBack, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { ctx, fake, type Handler, ok, onTop } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const COUNT = '/Home/Mycarrier/countCompetitionOffer'
 const LIST = '/Home/Goods/getSelfCompetitionList'
 const REGION = { province: '浙江省', city: '杭州市', area: '上城区', areaId: 330102 }
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 const row = (itemid: number, extra: Record<string, unknown> = {}) => ({
   itemid,
   goodsname: `货物${itemid}`,
@@ -19,7 +17,6 @@ const row = (itemid: number, extra: Record<string, unknown> = {}) => ({
   end1: '上海市',
   ...extra,
 })
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 /** The car picker: hands over `nextTruck` and goes back. */
 let nextTruck: Record<string, unknown> | undefined
 const carPicker = defineComponent({
@@ -54,8 +51,6 @@ async function boot(server: Record<string, Handler>) {
   })
   useStore().citys = REGION as never
 }
-const ctx = () => routerView.top.value!.ctx
-const q = (selector: string) => document.querySelector(`[data-page-id="${app.top().id}"] ${selector}`)
 const texts = (selector: string) =>
   [...document.querySelectorAll(`[data-page-id="${app.top().id}"] ${selector}`)].map((el) =>
     el.textContent?.trim(),
@@ -120,7 +115,7 @@ describe('bid list', () => {
     expect(texts('.badge')).toEqual(['等待选标'])
     await app.tap('.tabs__tab:nth-child(3)')
     expect(document.querySelector('.tabs__tab--active')?.textContent).toBe('已流标')
-    expect(q('.lost__badge')).not.toBeNull()
+    expect(onTop('.lost__badge')).not.toBeNull()
     await app.tap('.tabs__tab:nth-child(3)')
     expect(lists().map((f) => [f.pageIndex, f.status])).toEqual([
       ['1', '0'],

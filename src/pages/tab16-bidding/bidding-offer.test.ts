@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { routerView, getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok, onTop } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const DETAIL = '/Home/Goods/getCompetitionGoodsDetail'
@@ -39,8 +38,6 @@ const GOODS = {
   ],
 }
 const CERTIFIED = { token: 'T', user: { userid: 1001, status: 1 } }
-const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 
 let app: BootedApp
 afterEach(() => {
@@ -72,8 +69,7 @@ async function open(
   await app.flush()
 }
 
-const q = (selector: string) => document.querySelector(`[data-page-id="${app.top().id}"] ${selector}`)
-const time = () => q('.time')?.textContent?.trim()
+const time = () => onTop('.time')?.textContent?.trim()
 const texts = (selector: string) =>
   [...document.querySelectorAll(`[data-page-id="${app.top().id}"] ${selector}`)].map((el) =>
     el.textContent?.replace(/\s+/g, ' ').trim(),
@@ -158,13 +154,13 @@ describe('offer page', () => {
   ])('shows the gate alone when %s, and loads all the same', async (_name, storage) => {
     await open('bidding-offer', { storage })
     expect(app.requests.map((r) => r.path)).toEqual([DETAIL])
-    expect(q('.bid-card')).toBeNull()
+    expect(onTop('.bid-card')).toBeNull()
   })
 
   it('draws no quantity line without a quantity, and lists no offers', async () => {
     await open('bidding-offer')
-    expect(q('.bid-card__quantities')).toBeNull()
-    expect(q('.offers')).toBeNull()
+    expect(onTop('.bid-card__quantities')).toBeNull()
+    expect(onTop('.offers')).toBeNull()
   })
 
   it.each([
@@ -176,9 +172,9 @@ describe('offer page', () => {
   ])('cuts %s to %s when the input is left, and sends that', async (typed, sent) => {
     await open('bidding-offer')
     await app.type('input.money', typed)
-    q('input.money')!.dispatchEvent(new Event('blur'))
+    onTop('input.money')!.dispatchEvent(new Event('blur'))
     await app.flush()
-    expect((q('input.money') as HTMLInputElement).value).toBe(sent)
+    expect((onTop('input.money') as HTMLInputElement).value).toBe(sent)
     await app.tap('提交')
     expect(app.requests.find((r) => r.path === OFFER)?.fields).toMatchObject({ goodsid: '3001', money: sent })
   })
@@ -189,11 +185,11 @@ describe('offer page', () => {
   ])('refuses %s typed with "请输入报价金额", sending nothing', async (_name, typed) => {
     await open('bidding-offer')
     if (typed) await app.type('input.money', typed)
-    q('input.money')!.dispatchEvent(new Event('blur'))
+    onTop('input.money')!.dispatchEvent(new Event('blur'))
     await app.tap('提交')
     expect(app.toasts.map((t) => t.title)).toEqual(['请输入报价金额'])
     expect(app.requests.map((r) => r.path)).not.toContain(OFFER)
-    expect((q('.submit') as HTMLButtonElement).disabled).toBe(false)
+    expect((onTop('.submit') as HTMLButtonElement).disabled).toBe(false)
   })
 
   it('after an offer, shows "添加成功" and puts the bid list in its place 1000 ms later', async () => {
@@ -201,7 +197,7 @@ describe('offer page', () => {
     await app.type('input.money', '800')
     await app.tap('提交')
     expect(app.toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([['添加成功', 'success', 2000]])
-    expect((q('.submit') as HTMLButtonElement).disabled).toBe(true)
+    expect((onTop('.submit') as HTMLButtonElement).disabled).toBe(true)
     await tick(999)
     expect(app.top().route).toBe('pages/tab16-bidding/bidding-offer')
     await tick(1)
@@ -216,7 +212,7 @@ describe('offer page', () => {
     await app.type('input.money', '800')
     await app.tap('提交')
     expect(app.toasts.map((t) => t.title)).toContain('该竞价已结束')
-    expect((q('.submit') as HTMLButtonElement).disabled).toBe(false)
-    expect((q('input.money') as HTMLInputElement).value).toBe('800')
+    expect((onTop('.submit') as HTMLButtonElement).disabled).toBe(false)
+    expect((onTop('input.money') as HTMLInputElement).value).toBe('800')
   })
 })

@@ -1,11 +1,10 @@
-/* eslint-disable vue/one-component-per-file -- stand-ins for the pickers and the tabs the bid trade opens */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { onLoad } from '@/platform/lifecycle'
 import { navigateBack, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok, onTop } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import { setStorageSync } from '@/platform/storage'
 
@@ -32,8 +31,6 @@ const GOODS = {
 }
 const TRUCK = { itemid: 501, trucknumber: '浙A12345', type: '厢式货车', size: '9.6' }
 const DRIVER = { wmd_id: 801, wmd_drivername: '李师傅', wmd_driverphone: '13912345678' }
-const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const picker = (pick: () => void) =>
   defineComponent({
     setup() {
@@ -68,10 +65,9 @@ async function open(options: { detail?: unknown; order?: Handler; before?: () =>
   await navigateTo({ url: '/pages/tab16-bidding/bidding-trade?id=3008' })
   await app.flush()
 }
-const q = (selector: string) => document.querySelector(`[data-page-id="${app.top().id}"] ${selector}`)
 const rows = () =>
   [...document.querySelectorAll(`[data-page-id="${app.top().id}"] .row`)].map((el) => el.textContent?.trim())
-const submit = () => q('.submit') as HTMLButtonElement
+const submit = () => onTop('.submit') as HTMLButtonElement
 async function pickBoth() {
   await app.tap('.truck-cell')
   await app.tap('.driver-cell__value')
@@ -88,7 +84,7 @@ describe('trade after a won bid', () => {
     })
     expect(useStore().releasetruckInfo).toEqual({})
     expect(useStore().releasetruckAreaInfo).toEqual({})
-    expect((q('.cell__field--placeholder') as HTMLInputElement).placeholder).toBe('我的车辆')
+    expect((onTop('.cell__field--placeholder') as HTMLInputElement).placeholder).toBe('我的车辆')
     expect(app.requests.map((r) => [r.path, r.fields.id])).toEqual([[DETAIL, '3008']])
     expect(rows()).toEqual([
       '货物名称化工原料',
@@ -97,7 +93,7 @@ describe('trade after a won bid', () => {
       '联系方式13905710001',
       '特别说明',
     ])
-    expect(q('.shipper__name')?.textContent).toBe('王建国')
+    expect(onTop('.shipper__name')?.textContent).toBe('王建国')
     expect(document.querySelectorAll('.star--full')).toHaveLength(3)
     expect(submit().disabled).toBe(false)
   })
@@ -146,8 +142,8 @@ describe('trade after a won bid', () => {
     expect(app.toasts.map((t) => t.title)).toEqual(['登录已失效'])
     expect(useStore().token).toBe('')
     expect(app.top().route).toBe('pages/tab16-bidding/bidding-trade')
-    expect((q('.truck-cell__plate') as HTMLInputElement).value).toBe('浙A12345')
-    expect(q('.driver-cell__value')?.textContent).toContain('李师傅-13912345678')
+    expect((onTop('.truck-cell__plate') as HTMLInputElement).value).toBe('浙A12345')
+    expect(onTop('.driver-cell__value')?.textContent).toContain('李师傅-13912345678')
     expect(submit().disabled).toBe(false)
   })
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { tools } from '@/common/tools'
 import { useStore } from '@/store'
 import { navigateTo, routeUrl } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { fake } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const DETAIL = '/Home/Goods/getGoodsDetail'
@@ -54,7 +54,6 @@ const OFFER = {
     },
   ],
 }
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 
 let app: BootedApp
 async function open(

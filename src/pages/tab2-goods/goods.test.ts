@@ -6,7 +6,7 @@ import { onLoad } from '@/platform/lifecycle'
 import { navigateBack, navigateTo, routerView, switchTab, type PageUrl } from '@/platform/router'
 import { setLocationProvider } from '@/platform/location'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { ctx, fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const LIST = '/Home/Goods/getGoodsList'
@@ -44,7 +44,6 @@ const good = (itemid: number, extra: Record<string, unknown> = {}) => ({
   betweentime: '刚刚',
   ...extra,
 })
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 const page = (n: number, size = 20) => Array.from({ length: size }, (_, i) => good(n * 100 + i))
 
 /** The area picker as callers meet it: the choice is filed under the key, and the flag cleared. */
@@ -85,7 +84,7 @@ async function open(
     app: AppShell,
     route: '/pages/tab1-index/index',
     pages: {
-      'pages/tab1-index/index': defineComponent({ render: () => h('div', 'home') }),
+      'pages/tab1-index/index': fake('home'),
       'pages/common/city-picker': picker,
       'pages/tab2-goods/goods-detail': detail,
     },
@@ -104,7 +103,6 @@ async function open(
   else await switchTab({ url: GOODS })
   await app.flush()
 }
-const ctx = () => routerView.top.value!.ctx
 const lists = () => app.requests.filter((r) => r.path === LIST).map((r) => r.fields)
 const cards = () => [
   ...document.querySelectorAll(

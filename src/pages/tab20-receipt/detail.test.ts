@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import type { BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { answer, type Handler, ok, onTop } from '@/platform/testing'
 import { openOverHome } from '@/components/list/list-page.fixtures'
 
 const PATH = '/Home/Shipping/getNewReceiptDetail'
@@ -35,12 +35,9 @@ async function open(detail: Handler) {
   app = await openOverHome('/pages/tab20-receipt/detail?id=3001', { server: { [PATH]: detail } })
 }
 
-const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
-const reply = (Data: unknown) => () => ({ State: 1, Msg: '', Data })
-
 describe('receipt detail', () => {
   it('shows one receipt card per sub-shipment of a consolidated waybill', async () => {
-    await open(reply(waybill(2, '1')))
+    await open(answer(waybill(2, '1')))
     expect(app.requests.find((r) => r.path === PATH)?.fields.id).toBe('3001')
     expect(app.feedback.loadingTitle).toBe('加载中')
     const cards = [...onTop().querySelectorAll('.split-receipt-card')]
@@ -55,7 +52,7 @@ describe('receipt detail', () => {
     [2, 5],
     [1, 1],
   ])('shows the single block for a waybill of kind (%j, %j)', async (goodstype, ordertype) => {
-    await open(reply(waybill(goodstype, ordertype)))
+    await open(answer(waybill(goodstype, ordertype)))
     expect(onTop().querySelector('.split-receipt-card')).toBeNull()
     expect(onTop().querySelectorAll('.picture-strip__picture')).toHaveLength(2)
     expect(app.text()).toContain('备注 回单已寄出')
@@ -63,7 +60,7 @@ describe('receipt detail', () => {
 
   it('keeps the empty block when the record fails, and asks again on a pull-down', async () => {
     let calls = 0
-    await open(() => (++calls === 1 ? { State: 0, Msg: '网络繁忙', Data: null } : reply(waybill(1, 1))()))
+    await open(() => (++calls === 1 ? { State: 0, Msg: '网络繁忙', Data: null } : ok(waybill(1, 1))))
     expect(app.text()).toContain('回单 备注')
     startPullDownRefresh()
     await app.flush()

@@ -3,15 +3,9 @@ import { useStore } from '@/store'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
 import type { BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, onTop } from '@/platform/testing'
 import FilterSheet from '@/components/list/FilterSheet.vue'
-import {
-  fakePage,
-  openOverHome,
-  reachBottom,
-  sentFields,
-  textsOnTop,
-} from '@/components/list/list-page.fixtures'
+import { openOverHome, reachBottom, sentFields, textsOnTop } from '@/components/list/list-page.fixtures'
 
 const LIST = 'pages/tab20-receipt/list'
 const DETAIL = 'pages/tab20-receipt/detail'
@@ -42,11 +36,10 @@ async function open(list: Handler = pageReply) {
   app = await openOverHome(`/${LIST}`, {
     storage: {},
     server: { [PATH]: list },
-    pages: { 'pages/tab5-user/user': fakePage('member'), [DETAIL]: fakePage('detail') },
+    pages: { 'pages/tab5-user/user': fake('member'), [DETAIL]: fake('detail') },
   })
 }
 
-const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const sent = () => sentFields(app, PATH)
 const cards = () => textsOnTop(app, '.card')
 const input = (key: string) => document.querySelector<HTMLInputElement>(`.filter-row__input--${key}`)!

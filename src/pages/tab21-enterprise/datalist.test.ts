@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok } from '@/platform/testing'
 
 const GOODS = '/Home/Company/goodsList'
 const LINES = '/Home/Company/truckList'
-const ok = (Data: unknown) => ({ State: 1, Msg: '', Data })
 const rows = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ itemid: from + i, goodsname: `行${from + i}` }))
 const page = (fields: Record<string, string>) => ok(rows(10, (Number(fields.pageIndex) - 1) * 10))
@@ -24,7 +22,7 @@ const boot = (server: Record<string, Handler>, signedIn = true) =>
     route: '/pages/tab21-enterprise/datalist?id=3005',
     server,
     storage: signedIn ? { token: 'T', user: { userid: 7 } } : {},
-    pages: { 'pages/tab21-enterprise/company': defineComponent({ render: () => h('div', 'stand-in') }) },
+    pages: { 'pages/tab21-enterprise/company': fake('stand-in') },
   })
 const sent = (path: string) =>
   app.requests

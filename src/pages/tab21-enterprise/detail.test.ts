@@ -2,10 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { type Handler, ok } from '@/platform/testing'
 
 const DETAIL = '/Home/Company/companyDetail'
-const ok = (Data: unknown) => ({ State: 1, Msg: '', Data })
 const COMPANY = {
   userid: 3005,
   company: '北方联运有限公司',

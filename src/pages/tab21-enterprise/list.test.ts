@@ -2,11 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { type Handler, ok } from '@/platform/testing'
 
 const RECOMMEND = '/Home/Company/getRecommendList'
 const COMPANIES = '/Home/Company/getLogisticsList'
-const ok = (Data: unknown) => ({ State: 1, Msg: '', Data })
 const company = (userid: number, extra: Record<string, unknown> = {}) => ({
   userid,
   company: `公司${userid}`,

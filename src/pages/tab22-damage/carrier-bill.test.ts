@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import type { Component } from 'vue'
 import type { DriverOrderRecord } from '@/api/orders'
 import { useStore } from '@/store'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { fake, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const BILL = '/pages/tab22-damage/carrier-bill'
@@ -17,7 +18,6 @@ const PHOTO_PAGES = [
   'tab26-spell/many-arriveImg',
   'login/login',
 ]
-const fake = (name: string) => defineComponent({ render: () => h('div', name) })
 const pages: Record<string, Component> = Object.fromEntries(
   PHOTO_PAGES.map((route) => [`pages/${route}`, fake(route)]),
 )
@@ -58,7 +58,6 @@ async function open(...answers: unknown[]): Promise<void> {
   useStore().login({ token: 't1', user: { userid: 1002, status: 1 } })
   await app.flush()
 }
-const ok = (Data: unknown) => ({ State: 1, Msg: '', Data })
 const cards = () => [...document.querySelectorAll('.carrier-bill__card')]
 const top = () => {
   const page = getCurrentPages().at(-1)!

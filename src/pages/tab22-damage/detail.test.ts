@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/router'
 import type { BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { type Handler, onTop } from '@/platform/testing'
 import { damageDetail } from './damage.fixtures'
 import { openOverHome } from '@/components/list/list-page.fixtures'
 
@@ -32,7 +32,6 @@ async function open(record: unknown, confirm: Handler = () => ({ State: 1, Msg: 
   await app.flush()
 }
 
-const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const rows = () =>
   Object.fromEntries(
     [...onTop().querySelectorAll('.info-row')].map((r) => [

@@ -4,17 +4,11 @@ import { useStore } from '@/store'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
 import type { BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, onTop } from '@/platform/testing'
 import DatePicker from '@/components/form/DatePicker.vue'
 import ListPicker from '@/components/form/ListPicker.vue'
 import FilterSheet from '@/components/list/FilterSheet.vue'
-import {
-  fakePage,
-  openOverHome,
-  reachBottom,
-  sentFields,
-  textsOnTop,
-} from '@/components/list/list-page.fixtures'
+import { openOverHome, reachBottom, sentFields, textsOnTop } from '@/components/list/list-page.fixtures'
 import { damageRow } from './damage.fixtures'
 
 const LIST = 'pages/tab22-damage/list'
@@ -37,11 +31,10 @@ async function open(list: Handler = pageReply, storage: Record<string, unknown> 
   app = await openOverHome(`/${LIST}`, {
     storage,
     server: { [PATH]: list },
-    pages: { 'pages/login/login': fakePage('login'), [DETAIL]: fakePage('detail') },
+    pages: { 'pages/login/login': fake('login'), [DETAIL]: fake('detail') },
   })
 }
 
-const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const sent = () => sentFields(app, PATH)
 const cards = () => textsOnTop(app, '.card')
 const sheet = () => app.wrapper.findComponent(FilterSheet)

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getIamgeUrl } from '@/common/request'
 import { openDialogs } from '@/components/order/order-list.fixtures'
 import { useStore } from '@/store'
@@ -7,7 +6,7 @@ import { startPullDownRefresh } from '@/platform/lifecycle'
 import { setImageChooser } from '@/platform/media'
 import { getCurrentPages, navigateBack, navigateTo, type PageUrl } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok, onTop } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import {
   DETAIL,
@@ -15,7 +14,6 @@ import {
   PICTURE,
   signingButtonsDisabled,
   tickConsent,
-  topPageOf,
   UPDATE,
   UPLOAD,
   updatesSent,
@@ -37,7 +35,6 @@ const TYPED_DECLINE_ORDER = [
   'OrderId',
 ]
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab26-spell/order-list': fake('typed list'),
   'pages/tab13-safetrain/safe-train-choose-factory': fake('factory chooser'),
@@ -88,13 +85,11 @@ const RECORD = {
   safefactoryid: 201,
 }
 
-const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
 let app: BootedApp
-const page = () => topPageOf(app)
-const rows = () => infoRows(app)
+const rows = () => infoRows()
 const updates = () => updatesSent(app)
 const tick = () => tickConsent(app)
-const buttonsDisabled = () => signingButtonsDisabled(app)
+const buttonsDisabled = () => signingButtonsDisabled()
 afterEach(() => {
   app?.unmount()
   setImageChooser(null)
@@ -154,15 +149,15 @@ describe('typed waybill signing: the waybill', () => {
     )
     expect(rows().filter((r) => r.startsWith('详细地址'))).toHaveLength(1)
     expect(rows().some((r) => r.startsWith('力资费'))).toBe(false)
-    expect(page().textContent).toContain('上传提货点照片')
+    expect(onTop().textContent).toContain('上传提货点照片')
   })
 
   it('hides the consignee and receipt blocks for goods type 2, and the photos without their flag', async () => {
     await open({ goodstype: 2, isGetGoodsImage: 0, num: '' })
-    expect(page().textContent).not.toContain('收货人信息')
-    expect(page().textContent).not.toContain('货运回单信息')
-    expect(page().textContent).toContain('货运回单地址')
-    expect(page().textContent).not.toContain('上传提货点照片')
+    expect(onTop().textContent).not.toContain('收货人信息')
+    expect(onTop().textContent).not.toContain('货运回单信息')
+    expect(onTop().textContent).toContain('货运回单地址')
+    expect(onTop().textContent).not.toContain('上传提货点照片')
     expect(rows()).toContain('运单数')
   })
 })
@@ -223,7 +218,7 @@ describe('typed waybill signing: signing and refusing', () => {
     await open({}, { [UPLOAD]: () => ok({ image_src: `p${++n}.jpg` }, '上传成功') })
     for (const slot of ['threeSrc', 'oneSrc', 'fiveSrc', 'twoSrc']) await app.tap(`.${slot} .photo-slot__add`)
     await app.tap('.twoSrc .photo-slot__delete')
-    expect(page().querySelector('.photo-grid__counter')?.textContent?.replace(/\s+/g, '')).toBe(
+    expect(onTop().querySelector('.photo-grid__counter')?.textContent?.replace(/\s+/g, '')).toBe(
       '已经上传3张，还可以上传2张。',
     )
     startPullDownRefresh()
@@ -320,6 +315,6 @@ describe('typed waybill signing: links', () => {
     })
     await navigateBack()
     await app.flush()
-    expect(page().querySelector<HTMLInputElement>('.contract-form__check')!.checked).toBe(false)
+    expect(onTop().querySelector<HTMLInputElement>('.contract-form__check')!.checked).toBe(false)
   })
 })

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { navigateTo } from '@/platform/router'
 import { currentPageContext, startPullDownRefresh } from '@/platform/lifecycle'
 import { useStore } from '@/store'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { fake, ok, onTop } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const LIST = 'pages/tab26-spell/order-list'
-const pages = { [LIST]: defineComponent({ render: () => h('div', 'typed list') }) }
+const pages = { [LIST]: fake('typed list') }
 const DETAIL = '/Home/Shipping/getShippingDetailByOrderId'
 
 const SPLIT = {
@@ -40,7 +40,6 @@ const RECORD = {
   consingneeusername: '华东建材',
   info: [SPLIT, { ws_goodsorder: 'GL-2', damage_state: 2 }, { ws_goodsorder: 'GL-3', damage_state: '' }],
 }
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 
 let app: BootedApp
 afterEach(() => app?.unmount())
@@ -58,7 +57,6 @@ async function open(replies: unknown[]) {
   await app.flush()
 }
 
-const page = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const rowsIn = (scope: ParentNode) =>
   [...scope.querySelectorAll('.info-row')].map((row) =>
     [...row.children]
@@ -66,7 +64,7 @@ const rowsIn = (scope: ParentNode) =>
       .join(' ')
       .trim(),
   )
-const titles = () => [...page().querySelectorAll('h2')].map((title) => title.textContent)
+const titles = () => [...onTop().querySelectorAll('h2')].map((title) => title.textContent)
 const asked = () => app.requests.filter((r) => r.path === DETAIL).map((r) => r.fields)
 
 describe('typed waybill detail', () => {
@@ -75,7 +73,7 @@ describe('typed waybill detail', () => {
     expect(asked()).toEqual([expect.objectContaining({ AppFlag: 'car', orderid: '52019' })])
     expect(app.text().split(' ')[0]).toBe('运单详情')
     expect(titles()).toEqual(['线路信息', '运输信息', '货运回单地址', '费用结算', '分单信息'])
-    expect(rowsIn(page())).toEqual(
+    expect(rowsIn(onTop())).toEqual(
       expect.arrayContaining([
         '装货地 浙江省杭州市',
         '卸货地 江苏省南京市玄武区',
@@ -83,7 +81,7 @@ describe('typed waybill detail', () => {
         '燃料类型 燃气',
       ]),
     )
-    expect(page().textContent).not.toContain('货物名称')
+    expect(onTop().textContent).not.toContain('货物名称')
   })
 
   it("opens its split list with the query's id, which loads the waybill itself", async () => {
@@ -96,7 +94,7 @@ describe('typed waybill detail', () => {
     ])
     expect(app.text().split(' ')[0]).toBe('分单信息')
     expect(asked().at(-1)).toEqual(expect.objectContaining({ AppFlag: 'car', orderid: '52019' }))
-    const cards = [...page().querySelectorAll('.split-list__card')]
+    const cards = [...onTop().querySelectorAll('.split-list__card')]
     expect(rowsIn(cards[0])).toEqual([
       '关联单号 GL-1',
       '货物名称 液化气钢瓶',
@@ -134,7 +132,7 @@ describe('typed waybill detail', () => {
       server: { [DETAIL]: () => reply },
     })
     expect(app.text().split(' ')[0]).toBe('分单信息')
-    expect(page().querySelectorAll('.split-list__card')).toHaveLength(0)
+    expect(onTop().querySelectorAll('.split-list__card')).toHaveLength(0)
   })
 
   it('reloads the waybill alone on pull-down, stops the indicator after every reply, keeps the page after a failure', async () => {
@@ -156,16 +154,16 @@ describe('typed waybill detail', () => {
     answer(ok(types))
     await app.flush()
     // The list came after the waybill: no label until the next load.
-    expect(rowsIn(page()).some((row) => row.startsWith('货物类型'))).toBe(false)
+    expect(rowsIn(onTop()).some((row) => row.startsWith('货物类型'))).toBe(false)
     startPullDownRefresh()
     await app.flush()
-    expect(rowsIn(page())).toContain('货物类型 钢瓶')
+    expect(rowsIn(onTop())).toContain('货物类型 钢瓶')
     expect(currentPageContext()?.refreshing.value).toBe(false)
     app.server.fail(DETAIL, 'refused')
     startPullDownRefresh()
     await app.flush()
     expect(currentPageContext()?.refreshing.value).toBe(false)
-    expect(rowsIn(page())).toContain('货物类型 钢瓶')
+    expect(rowsIn(onTop())).toContain('货物类型 钢瓶')
     expect(app.requests.filter((r) => r.path === '/Home/SafeInfolist/getSafeTypeInfo')).toHaveLength(1)
     expect(app.requests.filter((r) => r.path === DETAIL)).toHaveLength(3)
   })

@@ -4,14 +4,13 @@ import { startPullDownRefresh } from '@/platform/lifecycle'
 import { setImageChooser } from '@/platform/media'
 import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { type Handler, ok, onTop } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import {
   DETAIL,
   infoRows,
   PICTURE,
   tickConsent,
-  topPageOf,
   UPDATE,
   UPLOAD,
   updatesSent,
@@ -48,10 +47,8 @@ const RECORD = {
   safeexam: 1,
 }
 
-const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
 let app: BootedApp
-const page = () => topPageOf(app)
-const rows = () => infoRows(app)
+const rows = () => infoRows()
 const updates = () => updatesSent(app)
 const tick = () => tickConsent(app)
 let record: Record<string, unknown>
@@ -79,7 +76,7 @@ async function open(changes: Record<string, unknown>, server: Record<string, Han
   await app.flush()
 }
 
-const cards = () => [...page().querySelectorAll('.split-card')]
+const cards = () => [...onTop().querySelectorAll('.split-card')]
 const addTo = (card: number, slot: string) =>
   app.tap(`.split-card:nth-of-type(${card + 1}) .${slot} .photo-slot__add`)
 const address = (path: string) => getIamgeUrl() + path
@@ -92,8 +89,8 @@ describe('multi-split waybill signing', () => {
       '关联单号G-12',
     ])
     expect(cards()[1]!.textContent).toContain('苏州市人民路 2 号')
-    expect(page().querySelector('.photo-grid__counter')).toBeNull()
-    const chosen = [...page().querySelectorAll('.choice-row__option--chosen')].map((o) => o.textContent)
+    expect(onTop().querySelector('.photo-grid__counter')).toBeNull()
+    const chosen = [...onTop().querySelectorAll('.choice-row__option--chosen')].map((o) => o.textContent)
     expect(chosen).toEqual(['是', '自动选择', '是'])
     expect(rows()).toEqual(
       expect.arrayContaining([
@@ -123,7 +120,7 @@ describe('multi-split waybill signing', () => {
   ])('with %s', async (_name, changes, absent, chosen) => {
     await open(changes)
     for (const label of absent) expect(rows().some((r) => r.startsWith(label))).toBe(false)
-    expect([...page().querySelectorAll('.choice-row__option--chosen')].map((o) => o.textContent)).toEqual(
+    expect([...onTop().querySelectorAll('.choice-row__option--chosen')].map((o) => o.textContent)).toEqual(
       chosen,
     )
   })

@@ -1,17 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import type { Component } from 'vue'
 import type { OrderRecord } from '@/api/orders'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { ctx, fake, type Handler, ok, routes } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import {
   LIST_PATH,
   openDialogs,
   orderListDriver,
-  routes,
   texts,
-  topPage,
   visible,
 } from '@/components/order/order-list.fixtures'
 
@@ -19,7 +17,6 @@ const BOTTLES = '/pages/tab26-spell/order-list?orderType=5&goodsType=2'
 const CONSOLIDATED = '/pages/tab26-spell/order-list?orderType=1&goodsType=2'
 const LIST = LIST_PATH
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages: Record<string, Component | null> = Object.fromEntries(
   [
     'tab1-index/index',
@@ -74,8 +71,6 @@ const row = (itemid: number, extra: Partial<OrderRecord> = {}): OrderRecord => (
 })
 const pageOf = (page: number, n = 20) => Array.from({ length: n }, (_, i) => row(page * 100 + i))
 
-const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
-
 let app: BootedApp
 afterEach(() => {
   app?.unmount()
@@ -106,7 +101,7 @@ async function openList({ route = BOTTLES, user = SIGNED, rows, server = {}, sto
 
 const { cards, card, listRequests, lastList, click, openSheet, pickDate, confirmSheet, tapIn } =
   orderListDriver('pages/tab26-spell/order-list', () => app)
-const list = topPage
+const list = ctx
 
 describe('typed order list: the gate and the kind', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 vi.mock('@/platform/MapView.vue', () => ({
@@ -8,7 +9,6 @@ vi.mock('@/platform/MapView.vue', () => ({
 }))
 
 const TRACK = '/Home/GPS/order'
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 
 let app: BootedApp
 afterEach(() => app?.unmount())

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok, onTop, routes } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const LIST = 'pages/tab26-spell/order-list'
 const pages = { [`${LIST}`]: fake('typed list') }
 
@@ -48,7 +46,6 @@ const ORDER = {
   manyinfo: [SOURCE, { ...SOURCE, goodsname: '氮气瓶', goodsprice: '380.00' }],
 }
 
-const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
 let app: BootedApp
 afterEach(() => {
   app?.unmount()
@@ -73,9 +70,7 @@ async function open(
   return app
 }
 
-const page = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
-const buttons = () => [...page().querySelectorAll('.order-detail__button')].map((b) => b.textContent?.trim())
-const routes = () => getCurrentPages().map((p) => p.route)
+const buttons = () => [...onTop().querySelectorAll('.order-detail__button')].map((b) => b.textContent?.trim())
 
 describe('typed order detail', () => {
   it.each([
@@ -110,7 +105,7 @@ describe('typed order detail', () => {
   ])('shows the single goods line for a %s order, whatever sources it carries', async (_n, kind) => {
     await open('goodsType=2&orderType=1', { ...ORDER, ...kind })
     expect(app.text()).not.toContain('货源')
-    expect(page().querySelector('.order-detail__single')?.textContent?.replace(/\s+/g, '')).toBe(
+    expect(onTop().querySelector('.order-detail__single')?.textContent?.replace(/\s+/g, '')).toBe(
       '液化气钢瓶12吨',
     )
   })
@@ -142,7 +137,7 @@ describe('typed order detail', () => {
       for (const name of absent) expect(update[0].fields).not.toHaveProperty(name)
       expect(app.toasts.at(-1)).toMatchObject({ title: '操作成功', duration: 2000 })
       expect(
-        [...page().querySelectorAll<HTMLButtonElement>('.order-detail__button')].every((b) => b.disabled),
+        [...onTop().querySelectorAll<HTMLButtonElement>('.order-detail__button')].every((b) => b.disabled),
       ).toBe(true)
       await vi.advanceTimersByTimeAsync(999)
       expect(routes()).toEqual([LIST, 'pages/tab26-spell/orderdetail'])
@@ -169,7 +164,7 @@ describe('typed order detail', () => {
     await app.tap('确认订单')
     expect(app.toasts.at(-1)?.title).toBe('该订单已处理')
     expect(
-      [...page().querySelectorAll<HTMLButtonElement>('.order-detail__button')].map((b) => b.disabled),
+      [...onTop().querySelectorAll<HTMLButtonElement>('.order-detail__button')].map((b) => b.disabled),
     ).toEqual([false, false])
     expect(routes()).toEqual([LIST, 'pages/tab26-spell/orderdetail'])
   })

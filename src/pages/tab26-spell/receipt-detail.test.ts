@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setImagePreviewer, type ImagePreviewer } from '@/platform/media'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { ok, onTop } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const DETAIL = '/Home/Shipping/getShippingDetailByOrderId'
@@ -33,7 +34,6 @@ const WAYBILL = {
   thumbimg: ['https://p/c.jpg'],
   info: [SPLIT, { ...SPLIT, ws_goodsorder: 'GL2026120019-2' }, { ws_goodsorder: 'GL2026120019-3' }],
 }
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 
 let app: BootedApp
 afterEach(() => {
@@ -50,12 +50,11 @@ async function open(query: string, reply: unknown) {
   })
 }
 
-const page = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const rowsOf = (scope: ParentNode) =>
   [...scope.querySelectorAll('.info-row')].map((row) =>
     [...row.querySelectorAll('.info-row__label, .info-row__value')].map((cell) => cell.textContent).join('='),
   )
-const cards = () => [...page().querySelectorAll('.split-receipt-card')].map(rowsOf)
+const cards = () => [...onTop().querySelectorAll('.split-receipt-card')].map(rowsOf)
 const title = () => app.text().split(' ')[0]
 
 describe('typed receipt detail', () => {
@@ -85,14 +84,14 @@ describe('typed receipt detail', () => {
     // No quantity set: the row goes; every other row stands empty, the unit alone.
     expect(third).not.toContain(expect.stringMatching(/^货物数量/))
     expect(third).toContain('运单运费=元')
-    expect(page().textContent).not.toContain('快递公司')
+    expect(onTop().textContent).not.toContain('快递公司')
   })
 
   it('previews the tapped receipt picture of a split alone', async () => {
     const previewer = vi.fn<ImagePreviewer>()
     setImagePreviewer(previewer)
     await open('goodsType=2&orderType=1', ok({ ...WAYBILL, goodstype: 2, ordertype: 1 }))
-    ;(page().querySelectorAll('.picture-strip__picture')[1] as HTMLElement).click()
+    ;(onTop().querySelectorAll('.picture-strip__picture')[1] as HTMLElement).click()
     expect(previewer).toHaveBeenCalledWith({ urls: ['https://p/r2.jpg'], current: 0 })
   })
 
@@ -112,13 +111,13 @@ describe('typed receipt detail', () => {
     await open('goodsType=2&orderType=1', reply)
     expect(title()).toBe('拼单-回单详情')
     expect(cards()).toEqual([])
-    expect(rowsOf(page())).toEqual(rows)
+    expect(rowsOf(onTop())).toEqual(rows)
   })
 
   it('shows no card for a consolidated waybill without splits', async () => {
     await open('goodsType=2&orderType=1', ok({ ...WAYBILL, goodstype: 2, ordertype: 1, info: [] }))
     expect(cards()).toEqual([])
-    expect(rowsOf(page())).toEqual([])
+    expect(rowsOf(onTop())).toEqual([])
   })
 
   it.each([

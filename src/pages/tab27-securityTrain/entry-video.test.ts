@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { fake } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const pages = { 'pages/tab27-securityTrain/entry-exam': defineComponent({ render: () => h('div', 'exam') }) }
+const pages = { 'pages/tab27-securityTrain/entry-exam': fake('exam') }
 const INTRO = '/Home/FirstLevelKnowledge/getEnrtyText'
 
 let app: BootedApp

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { routerView, routeUrl } from '@/platform/router'
+import { routeUrl } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { ctx, fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const pages = {
-  'pages/tab27-securityTrain/recorddetail': defineComponent({ render: () => h('div', 'detail') }),
+  'pages/tab27-securityTrain/recorddetail': fake('detail'),
 }
 const EXAMS = '/Home/FirstLevelKnowledge/showExam'
 const STUDIES = '/Home/FirstLevelKnowledge/showStudy'
@@ -18,7 +17,6 @@ const row = (itemid: number, istrue: number | string = 1) => ({
   istrue,
   addtime: `2024-03-0${(itemid % 9) + 1} 09:30:00`,
 })
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 /** 23 records, 20 to a page. */
 const pagedRecords: Handler = (f) =>
   ok({
@@ -39,7 +37,6 @@ const exams = (query = { title: '入厂考试记录', trainType: '2' }) =>
   routeUrl('pages/tab27-securityTrain/examrecord', query)
 const asked = (path = EXAMS) => app.requests.filter((r) => r.path === path).map((r) => r.fields)
 const rows = () => [...document.querySelectorAll(`[data-page-id="${app.top().id}"] .records__row`)]
-const context = () => routerView.top.value!.ctx
 const sheet = () => document.querySelector<HTMLElement>('.filter')
 
 const shownElement = (el: Element): boolean => {
@@ -92,11 +89,11 @@ describe('exam records', () => {
       [EXAMS]: (f, req) =>
         f.pageIndex === '2' && refuse ? { State: 0, Msg: '系统繁忙' } : pagedRecords(f, req),
     })
-    context().emit('reachBottom')
+    ctx().emit('reachBottom')
     await app.flush()
     expect(rows()).toHaveLength(20)
     refuse = false
-    context().emit('reachBottom')
+    ctx().emit('reachBottom')
     await app.flush()
     expect(rows()).toHaveLength(23)
     expect(asked().map((f) => f.pageIndex)).toEqual(['1', '2', '2'])
@@ -147,7 +144,7 @@ describe('record filter', () => {
     expect(document.querySelector<HTMLInputElement>('.filter__name')?.value).toBe('')
     await app.type('.filter__name', '王')
 
-    context().pullDown()
+    ctx().pullDown()
     await app.flush()
     expect(asked().at(-1)).toMatchObject({ trueName: '', startDate: '', endDate: '', pageIndex: '1' })
     expect(document.querySelector<HTMLInputElement>('.filter__name')?.value).toBe('')

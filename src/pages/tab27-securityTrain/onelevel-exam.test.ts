@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok, routes } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab1-index/index': fake('home'),
   'pages/tab27-securityTrain/security-index': fake('code screen'),
@@ -23,7 +21,6 @@ const QUESTIONS = [
   { itemid: 12, type: 2, question: '第二题', option: ['A对', 'B错'], rightanswer: '1' },
   { itemid: 13, type: 1, question: '第三题', option: ['A子', 'B丑'], rightanswer: '0' },
 ]
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 
 let app: BootedApp
 beforeEach(() => {
@@ -62,7 +59,6 @@ const seconds = async (n: number) => {
   await app.flush()
 }
 const records = () => app.requests.filter((r) => r.path === ADD).map((r) => r.fields)
-const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('qualification exam', () => {
   it('shows one question at a time under a clock that starts empty', async () => {

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import { browserEvents, type Handler } from '@/platform/testing'
+import { browserEvents, fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab27-securityTrain/security-index': fake('code screen'),
   'pages/tab27-securityTrain/onelevel-exam': fake('exam'),
@@ -15,7 +13,6 @@ const pages = {
 
 const TIME = '/Home/FirstLevelKnowledge/getTime'
 const STUDY = '/Home/FirstLevelKnowledge/addStudy'
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 
 let app: BootedApp
 beforeEach(() => {

@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { getCurrentPages } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, routes } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab1-index/index': fake('home'),
   'pages/tab5-user/user': fake('member centre'),
@@ -36,7 +34,6 @@ function boot(server: Record<string, Handler>, loggedIn = true): Promise<BootedA
   return bootApp({ app: AppShell, route: ROUTE, pages, server, storage })
 }
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const card = () => document.querySelector(`[data-page-id="${app.top().id}"] .code-card`)
 const codeRequests = () => app.requests.filter((r) => r.path === CODE).length
 

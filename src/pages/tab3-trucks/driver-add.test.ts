@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { pictureAddress } from '@/common/upload'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/router'
-import { formTest, ok, PICTURE } from './truck-form.fixtures'
+import { ok } from '@/platform/testing'
+import { formTest, PICTURE } from './truck-form.fixtures'
 
 const t = formTest()
 let lookup: unknown = []
@@ -13,7 +14,7 @@ async function open() {
   await t.open('/pages/tab3-trucks/driver-add', {
     '/Home/Validate/getInfoByIdcard': () => ok(lookup),
     '/Home/Validate/getOcrInfo': () => ok(reading),
-    '/Home/TruckInfo/addDriverTruckInfo': () => ok(null),
+    '/Home/TruckInfo/addDriverTruckInfo': () => ok(null, '操作成功'),
   })
 }
 const value = (row: string) => t.text(`${row} .row__value`)

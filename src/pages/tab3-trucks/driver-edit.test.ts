@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getStartDate } from '@/common/dates'
-import { formTest, ok } from './truck-form.fixtures'
+import { ok } from '@/platform/testing'
+import { formTest } from './truck-form.fixtures'
 
 const t = formTest()
 const RECORD = {
@@ -24,7 +25,7 @@ const RECORD = {
 async function open(record: Record<string, unknown> | false = RECORD) {
   await t.open('/pages/tab3-trucks/driver-edit?id=801', {
     '/Home/TruckInfo/driverLook': () => (record ? ok(record) : { State: 0, Msg: '司机不存在' }),
-    '/Home/TruckInfo/editDriverTruckInfo': () => ok(null),
+    '/Home/TruckInfo/editDriverTruckInfo': () => ok(null, '操作成功'),
   })
 }
 const value = (row: string) => t.text(`${row} .row__value`)

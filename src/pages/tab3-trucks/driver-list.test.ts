@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { navigateTo, routerView, type PageUrl } from '@/platform/router'
+import { navigateTo, type PageUrl } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { ctx, fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const LIST = '/Home/TruckInfo/getSelfDrverInfo'
@@ -17,9 +16,7 @@ const driver = (wmd_id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 const page = (n: number, size = 20) => Array.from({ length: size }, (_, i) => driver(n * 100 + i))
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 const CERTIFIED = { token: 'T', user: { userid: 1001, status: 1, groupid: 5 } }
-const fake = (name: string) => defineComponent({ render: () => h('div', name) })
 
 let app: BootedApp
 async function open(
@@ -43,7 +40,6 @@ async function open(
   await navigateTo({ url: `/pages/tab3-trucks/driver-list${query}` as PageUrl })
   await app.flush()
 }
-const ctx = () => routerView.top.value!.ctx
 const rows = () => [...document.querySelectorAll('.driver-list .driver')]
 const listRequests = () => app.requests.filter((r) => r.path === LIST).map((r) => r.fields)
 async function swipeAction(row: number, text: string) {

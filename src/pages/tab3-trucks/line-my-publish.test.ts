@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { useStore } from '@/store'
 import { navigateTo } from '@/platform/router'
-import type { Handler } from '@/platform/testing'
+import { ctx, type Handler, ok, routes } from '@/platform/testing'
 import type { BootedApp } from '@/platform/testing/boot'
 import ListPicker from '@/components/form/ListPicker.vue'
-import { bootLines, ok, routes, sentLines, topCtx } from '@/components/line/line-form.fixtures'
+import { bootLines, sentLines } from '@/components/line/line-form.fixtures'
 
 const LIST = '/Home/Truck/getSelfTruck'
 const TYPES = '/Home/TruckInfo/trucktypes '
@@ -44,7 +44,7 @@ const own = (fields: Record<string, string>) =>
   )
 const sheetText = () => document.querySelector('.filter-sheet')?.textContent?.replace(/\s+/g, ' ') ?? ''
 async function openFilter() {
-  topCtx().emit('navigationBarButtonTap', { index: 0, text: '' })
+  ctx().emit('navigationBarButtonTap', { index: 0, text: '' })
   await app.flush()
 }
 
@@ -108,7 +108,7 @@ describe('my published lines', () => {
     store.setReleasetruckInfo({ itemid: 1 })
     await navigateTo({ url: '/pages/login/login' })
     await app.back()
-    topCtx().pullDown()
+    ctx().pullDown()
     await app.flush()
     expect(store.releasetruckAreaInfo).toEqual({})
     expect(store.releasetruckInfo).toEqual({})
@@ -121,14 +121,14 @@ describe('my published lines', () => {
     let answer: (reply: unknown) => void = () => undefined
     let asked = 0
     await open(() => (++asked === 1 ? ok([row(1), row(2)]) : new Promise((resolve) => (answer = resolve))))
-    topCtx().pullDown()
+    ctx().pullDown()
     await app.flush()
     expect(cards()).toHaveLength(2)
     answer({ State: 0, Msg: '服务器繁忙' })
     await app.flush()
     expect(app.toasts.at(-1)?.title).toBe('服务器繁忙')
     expect(cards()).toHaveLength(2)
-    topCtx().pullDown()
+    ctx().pullDown()
     await app.flush()
     answer(ok([row(7)]))
     await app.flush()
@@ -143,12 +143,12 @@ describe('my published lines', () => {
         f.pageIndex === '3' ? [] : Array.from({ length: 20 }, (_, i) => row(Number(f.pageIndex) * 100 + i)),
       )
     })
-    topCtx().emit('reachBottom')
+    ctx().emit('reachBottom')
     await app.flush()
     fail = false
-    topCtx().emit('reachBottom')
+    ctx().emit('reachBottom')
     await app.flush()
-    topCtx().emit('reachBottom')
+    ctx().emit('reachBottom')
     await app.flush()
     expect(sentLines(app, LIST).map((f) => f.pageIndex)).toEqual(['1', '2', '2', '3'])
     expect(cards()).toHaveLength(40)

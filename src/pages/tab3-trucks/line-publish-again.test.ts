@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/store'
 import { navigateTo, type PageUrl } from '@/platform/router'
+import { ok, onTop, routes } from '@/platform/testing'
 import type { BootedApp } from '@/platform/testing/boot'
-import { bootLines, ok, pickTruckNext, routes, sentLines } from '@/components/line/line-form.fixtures'
+import { bootLines, pickTruckNext, sentLines } from '@/components/line/line-form.fixtures'
 
 const DETAIL = '/Home/Truck/getTruckDetail'
 const LINE = {
@@ -57,7 +58,6 @@ async function open(url: PageUrl, detail: () => unknown = () => ok(LINE)) {
   await navigateTo({ url })
   await app.flush()
 }
-const onTop = (selector: string) => document.querySelector(`[data-page-id="${app.top().id}"] ${selector}`)
 
 describe('line publish again and edit', () => {
   it('sends an untouched line again as it was, and opens a new my-lines page', async () => {

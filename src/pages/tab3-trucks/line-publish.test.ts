@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/store'
 import { navigateTo, switchTab } from '@/platform/router'
+import { ok, routes } from '@/platform/testing'
 import type { BootedApp } from '@/platform/testing/boot'
 import {
   bootLines,
-  ok,
   pickArea,
   PLACE,
-  routes,
   sentLines,
   TRUCK,
   type LineBench,

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { pictureAddress } from '@/common/upload'
 import { useStore } from '@/store'
 import { navigateTo } from '@/platform/router'
-import { formTest, ok, PICTURE } from './truck-form.fixtures'
+import { ok } from '@/platform/testing'
+import { formTest, PICTURE } from './truck-form.fixtures'
 
 const FORM = '/pages/tab3-trucks/truck-add'
 const t = formTest()
@@ -12,7 +13,7 @@ let lookup: unknown = ''
 const server = {
   '/Home/Validate/getOcrInfo': () => (reading === false ? { State: 0, Msg: '识别失败' } : ok(reading)),
   '/Home/Validate/getInfoBTruckNumber': () => ok(lookup),
-  '/Home/TruckInfo/addTruckInfo': () => ok(null),
+  '/Home/TruckInfo/addTruckInfo': () => ok(null, '操作成功'),
 }
 async function open() {
   reading = null

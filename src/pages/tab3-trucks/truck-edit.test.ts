@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getStartDate } from '@/common/dates'
-import { formTest, ok } from './truck-form.fixtures'
+import { ok } from '@/platform/testing'
+import { formTest } from './truck-form.fixtures'
 
 const t = formTest()
 const FULL = {
@@ -41,7 +42,7 @@ const FULL = {
 async function open(record: Record<string, unknown> | false = FULL) {
   await t.open('/pages/tab3-trucks/truck-edit?id=501', {
     '/Home/TruckInfo/editTruckLook': () => (record ? ok(record) : { State: 0, Msg: '车辆不存在' }),
-    '/Home/TruckInfo/editTruckInfo': () => ok(null),
+    '/Home/TruckInfo/editTruckInfo': () => ok(null, '操作成功'),
   })
 }
 const save = () => t.app.tap('确认并保存')

@@ -1,19 +1,17 @@
 // What the truck form tests share: the dictionaries, a fleet server answering uploads and
 // readings, the form opened over a caller, and the pickers driven as a user would.
 import { afterEach, beforeEach } from 'vitest'
-import { defineComponent, h } from 'vue'
 import DatePicker from '@/components/form/DatePicker.vue'
 import ListPicker from '@/components/form/ListPicker.vue'
 import { useStore } from '@/store'
 import { setImageChooser } from '@/platform/media'
 import { navigateTo, type PageUrl } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, lastToast, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 export const PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-export const ok = (Data: unknown) => ({ State: 1, Msg: '操作成功', Data })
 export const DICTIONARIES = {
   ColorType: [{ label: '黄色', value: 2 }],
   truckCodes: [{ label: '重型货车', value: 'H01' }],
@@ -41,7 +39,7 @@ export const USER = {
 }
 
 /** The member centre that opens the forms, and the card list that writes `selbank` in the tests. */
-const STAND_IN = defineComponent({ render: () => h('div', 'stand-in') })
+const STAND_IN = fake('stand-in')
 
 export interface FormTest {
   readonly app: BootedApp
@@ -75,7 +73,7 @@ export function formTest(): FormTest {
         server: {
           '/Home/TruckInfo/trucktypes ': () =>
             ok([{ label: '厢式货车', value: 1, children: [{ label: '4.2', value: 11 }] }]),
-          '/Home/Validate/upload': (f) => ok({ image_src: `${f.action}.jpg` }),
+          '/Home/Validate/upload': (f) => ok({ image_src: `${f.action}.jpg` }, '操作成功'),
           ...server,
         },
       })
@@ -104,7 +102,7 @@ export function formTest(): FormTest {
       booted()
         .requests.filter((r) => r.path === `/Home${path}`)
         .map((r) => r.fields),
-    lastToast: () => booted().toasts.at(-1)?.title,
+    lastToast,
   }
 
   beforeEach(() => setImageChooser(() => Promise.resolve({ tempFilePaths: [PICTURE], tempFiles: [] })))

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import ListPicker from '@/components/form/ListPicker.vue'
-import { getCurrentPages, navigateTo, routerView } from '@/platform/router'
+import { getCurrentPages, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { ctx, fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const LIST = '/Home/TruckInfo/getSelfTruckInfo'
@@ -18,13 +17,11 @@ const truck = (itemid: number, wti_truckstate: unknown, extra: Record<string, un
   wti_truckstate,
   ...extra,
 })
-const ok = (Data: unknown) => ({ State: 1, Msg: '操作成功', Data })
 const SIGNED = { token: 'T', user: { userid: 1001, status: 1, groupid: 5, signimg: 'sign.png' } }
 const TREE = [
   { label: '车型不限', value: 0, children: [] },
   { label: '厢式货车', value: 1, children: [{ label: '4.2', value: 11 }] },
 ]
-const fake = (name: string) => defineComponent({ render: () => h('div', name) })
 
 let app: BootedApp
 async function open(storage: Record<string, unknown> = SIGNED, server: Record<string, Handler> = {}) {
@@ -40,14 +37,13 @@ async function open(storage: Record<string, unknown> = SIGNED, server: Record<st
       [LIST]: (f) =>
         ok(f.pageIndex === '1' ? [truck(501, 1), truck(502, ''), truck(503, 0, { size: '' })] : []),
       [TYPES]: () => ok(TREE),
-      [STATE]: () => ok(null),
+      [STATE]: () => ok(null, '操作成功'),
       ...server,
     },
   })
   await navigateTo({ url: '/pages/tab3-trucks/truck-list' })
   await app.flush()
 }
-const ctx = () => routerView.top.value!.ctx
 const rows = () => [...document.querySelectorAll(`[data-page-id="${app.top().id}"] .truck`)]
 const listRequests = () => app.requests.filter((r) => r.path === LIST).map((r) => r.fields)
 const tapButton = async (index: number) => {

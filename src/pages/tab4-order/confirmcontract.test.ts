@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getIamgeUrl } from '@/common/request'
 import { tools } from '@/common/tools'
 import { useStore } from '@/store'
@@ -7,7 +6,7 @@ import { startPullDownRefresh } from '@/platform/lifecycle'
 import { setImageChooser } from '@/platform/media'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import {
   DETAIL,
@@ -20,7 +19,6 @@ import {
   updatesSent,
 } from '@/components/order/signing.fixtures'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab4-order/orderlist': fake('orders tab'),
   'pages/tab13-safetrain/safe-train-choose-factory': fake('factory chooser'),
@@ -83,12 +81,11 @@ const RECORD = {
   safefactoryid: 201,
 }
 
-const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
 let app: BootedApp
-const rows = () => infoRows(app)
+const rows = () => infoRows()
 const updates = () => updatesSent(app)
 const tick = () => tickConsent(app)
-const buttonsDisabled = () => signingButtonsDisabled(app)
+const buttonsDisabled = () => signingButtonsDisabled()
 afterEach(() => {
   app?.unmount()
   setImageChooser(null)

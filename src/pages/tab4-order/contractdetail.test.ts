@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { tools } from '@/common/tools'
 import { useStore } from '@/store'
 import { navigateBack, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab4-order/orderlist': fake('orders tab'),
   'pages/tab4-order/transservice-consingnee': fake('contract text'),
@@ -47,7 +45,6 @@ const RECORD = {
   info: [{ ws_goodsorder: 'GL-1', quantity: '16吨', unitprice: '1000.00', damage_state: 0 }],
 }
 
-const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
 let app: BootedApp
 afterEach(() => {
   app?.unmount()

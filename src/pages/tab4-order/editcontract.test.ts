@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok, onTop } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab4-order/orderlist': fake('orders tab'),
   'pages/tab4-order/transservice-shipper': fake('shipper contract'),
@@ -32,7 +30,6 @@ const RECORD = {
   ws_laborcharge: '0.00',
 }
 
-const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
 let app: BootedApp
 afterEach(() => {
   app?.unmount()
@@ -51,21 +48,20 @@ async function open(record: Record<string, unknown>, server: Record<string, Hand
   await app.flush()
 }
 
-const page = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const rows = () =>
-  [...page().querySelectorAll('.info-row')].map((row) =>
+  [...onTop().querySelectorAll('.info-row')].map((row) =>
     [...row.children]
       .map((cell) => cell.textContent?.trim())
       .join(' ')
       .trim(),
   )
 const tick = async () => {
-  const box = page().querySelector<HTMLInputElement>('.contract-form__check')!
+  const box = onTop().querySelector<HTMLInputElement>('.contract-form__check')!
   box.checked = true
   box.dispatchEvent(new Event('change'))
   await app.flush()
 }
-const button = () => page().querySelector<HTMLButtonElement>('.contract-form__button')!
+const button = () => onTop().querySelector<HTMLButtonElement>('.contract-form__button')!
 const edits = () => app.requests.filter((r) => r.path === EDIT)
 
 describe('waybill editing', () => {
@@ -143,7 +139,7 @@ describe('waybill editing', () => {
     await tick()
     await app.tap('确认修改')
     expect(app.toasts.at(-1)?.title).toBe('保存失败')
-    expect(page().querySelector<HTMLInputElement>('.edit__weight')!.value).toBe('0')
+    expect(onTop().querySelector<HTMLInputElement>('.edit__weight')!.value).toBe('0')
     expect(button().disabled).toBe(false)
     await app.tap('确认修改')
     expect(edits()).toHaveLength(2)

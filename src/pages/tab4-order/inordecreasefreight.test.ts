@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, lastToast } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const ROUTE = '/pages/tab4-order/inordecreasefreight?id=52013'
@@ -30,7 +29,7 @@ async function open(waybill: Record<string, unknown> | null, server: Record<stri
     app: AppShell,
     route: ROUTE,
     storage: { token: 'T' },
-    pages: { [ORDERS]: defineComponent({ render: () => h('div', 'orders tab') }) },
+    pages: { [ORDERS]: fake('orders tab') },
     server: {
       [DETAIL]: () =>
         waybill ? { State: 1, Msg: '查询成功', Data: waybill } : { State: 0, Msg: '运单不存在' },
@@ -45,7 +44,6 @@ const checked = (name: string) => input(`input[name="${name}"]:checked`)?.value 
 const shown = (selector: string) =>
   input(selector).closest<HTMLElement>('.freight__row')!.style.display !== 'none'
 const sent = () => app.requests.filter((r) => r.path === EDIT).map((r) => r.fields)
-const lastToast = () => app.toasts.at(-1)?.title
 
 async function choose(text: string): Promise<void> {
   const label = [...document.querySelectorAll('.freight__choice')].find(

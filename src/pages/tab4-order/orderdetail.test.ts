@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = { 'pages/tab4-order/orderlist': fake('orders tab') }
 
 const ROUTE = '/pages/tab4-order/orderdetail?id=52030'
@@ -46,7 +44,6 @@ const ORDER = {
   manyinfo: [],
 }
 
-const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
 let app: BootedApp
 afterEach(() => {
   app?.unmount()

@@ -1,11 +1,10 @@
-/* eslint-disable vue/one-component-per-file -- stand-ins for the pages the trade application opens */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { onLoad } from '@/platform/lifecycle'
 import { navigateBack, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import { setStorageSync } from '@/platform/storage'
 
@@ -33,9 +32,7 @@ const TRUCK_A = { itemid: 501, trucknumber: '浙A12345', type: '厢式货车', s
 const TRUCK_B = { itemid: 502, trucknumber: '浙A67890', type: '平板车', size: '尺寸不限' }
 const DRIVER = { wmd_id: 801, wmd_drivername: '李师傅', wmd_driverphone: '13912345678' }
 const CERTIFIED = { token: 'T', user: { userid: 1001, status: 1, groupid: 5 } }
-const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 /** A picker that hands `picked` over, as the car picker and the driver list do, and goes back. */
 const picker = (pick: () => void) =>
   defineComponent({

@@ -1,24 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import type { Component } from 'vue'
 import type { OrderRecord } from '@/api/orders'
 import { getCurrentPages, switchTab } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { ctx, fake, type Handler, ok, routes } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import {
   LIST_PATH,
   openDialogs,
   orderListDriver,
-  routes,
   texts,
-  topPage,
   visible,
 } from '@/components/order/order-list.fixtures'
 
 const ORDERS = '/pages/tab4-order/orderlist'
 const LIST = LIST_PATH
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 // The pages the tab opens belong to other parts of the app; the single-waybill pages, the
 // evaluation and the spell pages are not built.
 const pages: Record<string, Component | null> = Object.fromEntries(
@@ -85,7 +82,6 @@ const row = (itemid: number, extra: Partial<OrderRecord> = {}): OrderRecord => (
 })
 const pageOf = (page: number, n = 20) => Array.from({ length: n }, (_, i) => row(page * 100 + i))
 
-const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
 const done = () => ok(null, '')
 
 let app: BootedApp
@@ -128,7 +124,7 @@ const {
   confirmSheet,
   tapIn,
 } = orderListDriver('pages/tab4-order/orderlist', () => app)
-const tab = topPage
+const tab = ctx
 
 async function showAgain() {
   await switchTab({ url: '/pages/tab5-user/user' })

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { readStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { fake, lastToast, onTop } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const pages = { 'pages/tab4-order/orderlist': defineComponent({ render: () => h('div', 'orders tab') }) }
+const pages = { 'pages/tab4-order/orderlist': fake('orders tab') }
 let app: BootedApp
 afterEach(() => app?.unmount())
 
@@ -15,19 +15,19 @@ async function open(query = 'goodsOrder=GL&weight=30&price=1000&volume=5&unitL=&
   await app.flush()
 }
 
-const page = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
-const input = (entry: number, name: string) =>
-  page().querySelectorAll('.separate__entry')[entry].querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+const input = (entry: number, name: string) => {
+  const entries = onTop().querySelectorAll('.separate__entry')
+  return entries[entry].querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+}
 async function fill(entry: number, name: string, value: string) {
   await app.type(`.separate__entry:nth-of-type(${entry + 1}) input[name="${name}"]`, value)
   input(entry, name).dispatchEvent(new Event('blur'))
   await app.flush()
 }
 const tapIn = async (entry: number, selector: string) => {
-  page().querySelectorAll('.separate__entry')[entry].querySelector<HTMLButtonElement>(selector)!.click()
+  onTop().querySelectorAll('.separate__entry')[entry].querySelector<HTMLButtonElement>(selector)!.click()
   await app.flush()
 }
-const lastToast = () => app.toasts.at(-1)?.title
 const stored = () =>
   readStorageSync('shipinfo') as { weight: number; transordernum: string; infodata: unknown[] }
 

@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok, onTop } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const pages = { 'pages/tab4-order/orderlist': defineComponent({ render: () => h('div', 'orders tab') }) }
+const pages = { 'pages/tab4-order/orderlist': fake('orders tab') }
 const FEE = '/Home/Shipping/getTransportFee'
 const PAY = '/Home/Shipping/payment'
-const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
 
 let app: BootedApp
 afterEach(() => {
@@ -32,7 +30,6 @@ async function open(query: string, server: Record<string, Handler> = {}) {
   await app.flush()
 }
 
-const page = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 async function enter(digits: string) {
   for (const d of digits) await app.tap(`[data-key="${d}"]`)
   await app.tap('[data-key="confirm"]')
@@ -43,8 +40,8 @@ describe('waybill payment', () => {
   it('shows the amount due and an empty balance, and pays without an agent', async () => {
     vi.useFakeTimers()
     await open('id=52021')
-    expect(page().textContent).toContain('您本次需要支付￥1980.00')
-    expect(page().textContent).toContain('账户余额￥')
+    expect(onTop().textContent).toContain('您本次需要支付￥1980.00')
+    expect(onTop().textContent).toContain('账户余额￥')
     await enter('123456')
     await enter('123456')
     expect(payments()).toEqual([
@@ -81,6 +78,6 @@ describe('waybill payment', () => {
 
   it('stays blank when the fee does not come', async () => {
     await open('id=1', { [FEE]: () => ({ State: 0, Msg: '订单不存在', Data: null }) })
-    expect(page().querySelector('.password-pad')).toBeNull()
+    expect(onTop().querySelector('.password-pad')).toBeNull()
   })
 })

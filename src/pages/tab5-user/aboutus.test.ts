@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { companyName, companyPhone, footerStartYear } from '@/config'
 import { update } from '@/common/update'
 import { getAppInfo, setDialler } from '@/platform/device'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/router'
+import { navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, routes } from '@/platform/testing'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab5-user/user': fake('member centre'),
   'pages/tab5-user/help': fake('help'),
@@ -37,7 +35,6 @@ function boot(options: { loggedIn?: boolean; check?: Handler } = {}): Promise<Bo
   })
 }
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const popup = () => {
   const el = document.querySelector('.update-popup')
   return el ? [...el.children].map((c) => c.textContent?.trim()).join(' ') : undefined

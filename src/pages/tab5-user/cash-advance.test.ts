@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok, onTop } from '@/platform/testing'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const INFO = '/Home/FinancePay/getFinanceCashInfo'
 const LIST = '/Home/FinancePay/getSelfBankcardList'
 const APPLY = '/Home/FinancePay/addFinanceCashInfo'
@@ -42,9 +40,6 @@ const CARDS = [
     openbank: '',
   },
 ]
-const reply =
-  (Data: unknown): Handler =>
-  () => ({ State: 1, Msg: '', Data })
 
 let app: BootedApp
 afterEach(() => {
@@ -58,14 +53,12 @@ async function open(server: Record<string, Handler> = {}) {
     route: '/pages/tab5-user/user',
     storage: { token: 'T', user: { userid: 1001, status: 1 } },
     pages: { 'pages/tab5-user/user': fake('member centre'), 'pages/tab5-user/user-account': fake('account') },
-    server: { [INFO]: reply(PROPOSED), [LIST]: reply(CARDS), [APPLY]: reply(null), ...server },
+    server: { [INFO]: () => ok(PROPOSED), [LIST]: () => ok(CARDS), [APPLY]: () => ok(null), ...server },
   })
   await navigateTo({ url: `/${ROUTE}` })
   await app.flush()
 }
 
-const onTop = (selector: string) =>
-  document.querySelector<HTMLElement>(`[data-page-id="${app.top().id}"] ${selector}`)
 const applied = () => app.requests.filter((r) => r.path === APPLY)
 const boxes = () =>
   [...(onTop('.pay-keyboard')?.querySelectorAll('.pay-keyboard__box') ?? [])].filter((b) => b.textContent)
@@ -103,7 +96,7 @@ describe('withdrawal', () => {
     await app.tap('全部提出')
     expect((onTop('.cash-amount__input') as HTMLInputElement).value).toBe('100.00')
     app.unmount()
-    await open({ [INFO]: reply({ balanceInfo: { balance: '50.00' } }) })
+    await open({ [INFO]: () => ok({ balanceInfo: { balance: '50.00' } }) })
     expect(onTop('.cash-card')?.textContent?.trim()).toBe('请先去添加银行卡')
     expect(onTop('.cash-details')).toBeNull()
     expect(onTop('.cash-amount__figure')?.textContent).toBe('')

@@ -2,13 +2,12 @@
 // image chooser, and for the two application forms a stand-in server and the form opened from
 // the kind chooser.
 import { afterEach, beforeEach, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore, type AreaChoice } from '@/store'
 import { navigateTo, type PageUrl } from '@/platform/router'
 import { setImageChooser } from '@/platform/media'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler, RecordedRequest } from '@/platform/testing'
+import { fake, type Handler, type RecordedRequest } from '@/platform/testing'
 
 export const PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
@@ -34,7 +33,6 @@ export function choosingPicture(): void {
 
 const STORE = '/Home/Validate/store'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab5-user/user-auth': fake('kind chooser'),
   'pages/tab5-user/user-authed': fake('certification status'),

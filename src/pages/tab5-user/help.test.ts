@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { getCurrentPages } from '@/platform/router'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { type Handler, ok } from '@/platform/testing'
 
 const INDEX = '/Home/Helps/helpsIndex'
 const DETAILS = '/Home/Helps/helpDetails'
@@ -19,7 +19,6 @@ const GROUPS = {
   ],
 }
 
-const ok = (Data: unknown) => ({ State: 1, Msg: '', Data })
 const refused = () => ({ State: 0, Msg: '服务繁忙' })
 
 let app: BootedApp

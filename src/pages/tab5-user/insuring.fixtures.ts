@@ -1,11 +1,7 @@
 // What the insurance page tests share: the demo carrier's login and the server's insurance replies.
-import type { Handler } from '@/platform/testing'
+import { answer, type Handler } from '@/platform/testing'
 
 export const CERTIFIED = { token: 'T', user: { userid: 1001, username: '13800138000', status: 1 } }
-
-const reply =
-  (Data: unknown): Handler =>
-  () => ({ State: 1, Msg: '', Data })
 
 export const CONFIG = {
   '1': {
@@ -18,13 +14,13 @@ export const CONFIG = {
 }
 
 export const FORM_SERVER: Record<string, Handler> = {
-  '/Home/SafeInfolist/config': reply(CONFIG),
-  '/Home/Goods/getGoodsUnit': reply([{ unittext: '吨' }, { unittext: '件' }]),
-  '/Home/SafeInfolist/getUnitProperty': reply([]),
-  '/Home/SafeInfolist/getUserInfo': reply({
+  '/Home/SafeInfolist/config': answer(CONFIG),
+  '/Home/Goods/getGoodsUnit': answer([{ unittext: '吨' }, { unittext: '件' }]),
+  '/Home/SafeInfolist/getUnitProperty': answer([]),
+  '/Home/SafeInfolist/getUserInfo': answer({
     phone: '13800138000',
     companyname: '张明远',
     identitycard: '320102198805123219',
   }),
-  '/Home/Area/getAreaList': reply([]),
+  '/Home/Area/getAreaList': answer([]),
 }

@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { answer, fake, type Handler, onTop, routes } from '@/platform/testing'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const LIST = '/Home/FinancePay/getSelfBankcardList'
 const CANCEL = '/Home/FinancePay/cancelBankCard'
 const BANKS = '/Home/FinancePay/getBanknameList'
@@ -35,9 +33,6 @@ const CARDS = [
     cardimg: '',
   },
 ]
-const reply =
-  (Data: unknown): Handler =>
-  () => ({ State: 1, Msg: '', Data })
 const refused: Handler = () => ({ State: 0, Msg: '服务繁忙' })
 
 let app: BootedApp
@@ -56,19 +51,16 @@ async function open(url: string, server: Record<string, Handler> = {}) {
       'pages/tab5-user/user-account': fake('account'),
       'pages/tab3-trucks/driver-add': fake('driver form'),
     },
-    server: { [LIST]: reply(CARDS), [BANKS]: reply([{ bankname: '中国银行' }]), ...server },
+    server: { [LIST]: answer(CARDS), [BANKS]: answer([{ bankname: '中国银行' }]), ...server },
   })
   await navigateTo({ url: url as never })
   await app.flush()
 }
 
-const onTop = (selector: string) =>
-  document.querySelector<HTMLElement>(`[data-page-id="${app.top().id}"] ${selector}`)
 const all = (selector: string) =>
   [...document.querySelectorAll(`[data-page-id="${app.top().id}"] ${selector}`)].map((e) =>
     e.textContent?.trim(),
   )
-const routes = () => getCurrentPages().map((p) => p.route)
 const sent = (path: string) => app.requests.filter((r) => r.path === path)
 
 describe('bank card list', () => {
@@ -80,7 +72,7 @@ describe('bank card list', () => {
   })
 
   it('unbinds only after the modal, then lists again', async () => {
-    await open('/pages/tab5-user/user-account-card', { [CANCEL]: reply(null) })
+    await open('/pages/tab5-user/user-account-card', { [CANCEL]: answer(null) })
     const actions = () =>
       document.querySelectorAll<HTMLElement>(`[data-page-id="${app.top().id}"] .swipe-row__action`)
     expect([...actions()].slice(0, 2).map((a) => [a.textContent?.trim(), a.style.background])).toEqual([
@@ -133,7 +125,7 @@ describe('bank card list', () => {
 
 describe('bank card add form', () => {
   async function openForm(server: Record<string, Handler> = {}) {
-    await open('/pages/tab5-user/user-account-card', { [ADD]: reply(null), ...server })
+    await open('/pages/tab5-user/user-account-card', { [ADD]: answer(null), ...server })
     await app.tap('添加银行卡')
   }
   async function fill(
@@ -223,8 +215,8 @@ describe('bank card add form', () => {
 describe('bank card edit form', () => {
   it('fills the branch, sends the change and goes back', async () => {
     await open('/pages/tab5-user/user-account-card', {
-      [GET]: reply({ openbank: '西湖支行' }),
-      [EDIT]: reply(null),
+      [GET]: answer({ openbank: '西湖支行' }),
+      [EDIT]: answer(null),
     })
     document.querySelectorAll<HTMLElement>(`[data-page-id="${app.top().id}"] .swipe-row__action`)[2].click()
     await app.flush()

@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { navigateTo } from '@/platform/router'
 import { setPaymentService, type PaymentCall } from '@/platform/payment'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, onTop } from '@/platform/testing'
 import { CERTIFIED } from './insuring.fixtures'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const CHARGE = '/Home/Balance/charge'
 const ROUTE = 'pages/tab5-user/user-account-recharge'
 
@@ -43,7 +41,6 @@ async function open({ providers = ['alipay', 'wxpay'], pay, charge }: Script = {
   await app.flush()
 }
 
-const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const amountField = () => onTop().querySelector<HTMLInputElement>('.amount__input')!
 const checked = () =>
   [...onTop().querySelectorAll<HTMLInputElement>('.provider__radio')]

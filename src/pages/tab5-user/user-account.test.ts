@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, onTop } from '@/platform/testing'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const ROUTE = 'pages/tab5-user/user-account'
 const SELF = '/Home/Member/getSelfInfo'
 const STORED = { userid: 1001, username: '13800138000', status: 1, balance: '25.00', isinvoice: 1 }
@@ -29,8 +27,6 @@ async function open(fresh: Record<string, unknown> | Handler, stored: Record<str
   await app.flush()
 }
 
-const onTop = (selector: string) =>
-  document.querySelector<HTMLElement>(`[data-page-id="${app.top().id}"] ${selector}`)
 const ownBalance = () => onTop('.balance__amount')?.textContent?.trim()
 const menu = () =>
   [...document.querySelectorAll(`[data-page-id="${app.top().id}"] .menu__text`)].map((e) => e.textContent)

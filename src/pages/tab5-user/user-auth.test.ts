@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { fake } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 // The member centre and the forms are pages of their own.
 const pages = {
   'pages/tab5-user/user': fake('member centre'),

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { pictureAddress } from '@/common/upload'
 import { useStore } from '@/store'
 import { navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler } from '@/platform/testing'
 import { AREA, choosingPicture, ID, NAME } from './certification.fixtures'
 
 const INFO = '/Home/Validate/getInfo'
@@ -28,7 +27,7 @@ const COMPLETION = [
   'signature',
 ]
 
-const Chooser = defineComponent({ render: () => h('div', 'kind chooser') })
+const Chooser = fake('kind chooser')
 
 let app: BootedApp
 let records: Record<string, unknown>[]

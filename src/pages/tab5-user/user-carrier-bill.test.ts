@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import * as lifecycle from '@/platform/lifecycle'
 import { navigateBack, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, onTop } from '@/platform/testing'
 import DateRangeRow from '@/components/form/DateRangeRow.vue'
 
 const FLOW = '/Home/FinancePay/getCapitalFlow'
@@ -51,14 +50,13 @@ async function open(handler: Handler = () => ({ State: 1, Msg: '', Data: STATEME
     route: '/pages/tab5-user/user-carrier-bill',
     storage: { token: 'T', user: { userid: 1001 } },
     server: { [FLOW]: handler },
-    pages: { 'pages/tab5-user/user-info': defineComponent({ render: () => h('div', 'other') }) },
+    pages: { 'pages/tab5-user/user-info': fake('other') },
   })
 }
-const page = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const sent = () => app.requests.filter((r) => r.path === FLOW).map((r) => r.fields)
 const dateFields = (fields: Record<string, string>) => Object.keys(fields).filter((k) => k.endsWith('Date'))
 const tables = () =>
-  [...page().querySelectorAll('.totals')].map((t) =>
+  [...onTop().querySelectorAll('.totals')].map((t) =>
     [...t.querySelectorAll('tr')].map((r) => r.textContent?.replace(/\s+/g, '')),
   )
 const pick = async (row: number, end: 'start' | 'end', day: string) => {
@@ -72,13 +70,13 @@ describe('carrier statement', () => {
     expect(sent()).toEqual([expect.objectContaining({ type: '2' })])
     expect(dateFields(sent()[0]!)).toEqual([])
     expect(app.feedback.loadingTitle).toBe('加载中')
-    const present = page().querySelector('.presentShipping')!.textContent?.replace(/\s+/g, '')
+    const present = onTop().querySelector('.presentShipping')!.textContent?.replace(/\s+/g, '')
     expect(present).toBe(
       '已完成运单总计12800.00单数8运单运费12000.00增加运费1000.00减少运费200.00油费500.00力资费300.00付款方式现付',
     )
-    const side = page().querySelector('.block__side')!
+    const side = onTop().querySelector('.block__side')!
     expect([side.textContent, side.querySelectorAll('br').length]).toEqual(['运单', 1])
-    const month = page().querySelector('.monthShipping')!.textContent?.replace(/\s+/g, '')
+    const month = onTop().querySelector('.monthShipping')!.textContent?.replace(/\s+/g, '')
     expect(month).toContain('总计26500.00单数15运费25000.00增加运费浮动运费600.00')
     expect(month).toContain('实付力资费450.00付款方式月结')
     expect(tables()).toEqual([
@@ -90,7 +88,7 @@ describe('carrier statement', () => {
 
   it('shows only the header rows for five empty lists', async () => {
     await open(() => ({ State: 1, Msg: '', Data: EMPTY }))
-    expect(page().querySelectorAll('.block')).toHaveLength(0)
+    expect(onTop().querySelectorAll('.block')).toHaveLength(0)
     expect(tables()).toEqual([['状态金额单数'], ['状态金额单数'], ['状态金额单数']])
   })
 
@@ -105,7 +103,7 @@ describe('carrier statement', () => {
     await app.tap('.filter-sheet__confirm')
     expect(sent()[1]).toMatchObject({ type: '2', addEndDate: '2026-01-01', finishStartDate: '2026-12-31' })
     expect(dateFields(sent()[1]!)).toEqual(['addEndDate', 'finishStartDate'])
-    expect(page().querySelectorAll('.block')).toHaveLength(0)
+    expect(onTop().querySelectorAll('.block')).toHaveLength(0)
     expect(document.querySelector('.filter-sheet')?.closest('[style*="display: none"]')).not.toBeNull()
   })
 
@@ -134,7 +132,7 @@ describe('carrier statement', () => {
     await navigateBack()
     await app.flush()
     expect(app.toasts.at(-1)?.title).toBe('服务繁忙')
-    expect(page().querySelectorAll('.block')).toHaveLength(2)
+    expect(onTop().querySelectorAll('.block')).toHaveLength(2)
     expect(stop).toHaveBeenCalled()
   })
 })

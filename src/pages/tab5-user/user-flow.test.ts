@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok } from '@/platform/testing'
 
 const CHARGE = '/Home/FinancePay/getChargeList'
 const CASH = '/Home/FinancePay/getCashList'
 const ENTRIES = '/Home/FinancePay/getFinancePayList'
-const ok = (Data: unknown) => ({ State: 1, Msg: '', Data })
 const charges = (f: Record<string, string>) =>
   ok(
     Array.from({ length: 20 }, (_, i) => ({
@@ -30,7 +28,7 @@ async function open(query = '', server: Record<string, Handler> = {}) {
     route: `/pages/tab5-user/user-flow${query}`,
     storage: { token: 'T', user: { userid: 1001 } },
     server: { [CHARGE]: charges, [CASH]: () => ok([]), [ENTRIES]: () => ok([]), ...server },
-    pages: { 'pages/tab5-user/user-info': defineComponent({ render: () => h('div', 'other') }) },
+    pages: { 'pages/tab5-user/user-info': fake('other') },
   })
 }
 const sent = (path: string) =>

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { setImageChooser } from '@/platform/media'
-import { getCurrentPages, navigateBack } from '@/platform/router'
+import { navigateBack } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { answer, fake, type Handler, routes } from '@/platform/testing'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab1-index/index': fake('home'),
   'pages/login/login': fake('login'),
@@ -22,7 +20,7 @@ const USER = { userid: 7, username: '13800138000', truename: '张三', avatarpic
 const PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
-const done: Handler = () => ({ State: 1, Msg: '', Data: null })
+const done = answer()
 
 let app: BootedApp
 afterEach(() => {
@@ -39,7 +37,6 @@ function boot(server: Record<string, Handler> = {}, loggedIn = true): Promise<Bo
 const popup = () => document.querySelector<HTMLElement>('.access-prompt--login')
 const popupOpen = () => !!popup() && popup()!.style.display !== 'none'
 const avatar = () => document.querySelector(`[data-page-id="${app.top().id}"] .avatar`)?.getAttribute('src')
-const routes = () => getCurrentPages().map((p) => p.route)
 
 function pick(result: 'picture' | 'cancel'): void {
   setImageChooser(() =>

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { answer, fake, type Handler, onTop } from '@/platform/testing'
 import { emptyInsuranceForm } from '@/common/insurance'
 import { CERTIFIED } from './insuring.fixtures'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const PAY = 'pages/tab5-user/user-insuring-1-2-3'
 const BUY = '/Home/SafeInfolist/buySafeInfo'
 
@@ -23,10 +21,6 @@ const FORM = {
   insuranceKind: '公路险',
 }
 
-const reply =
-  (Data: unknown): Handler =>
-  () => ({ State: 1, Msg: '', Data })
-
 let app: BootedApp
 afterEach(() => {
   app?.unmount()
@@ -41,7 +35,7 @@ interface Options {
 }
 
 async function open(options: Options = {}) {
-  const { premium = '28.00', balance = reply({ balance: '50.00' }), buy } = options
+  const { premium = '28.00', balance = answer({ balance: '50.00' }), buy } = options
   // The case without a status sends a record that has none.
   const status = Object.hasOwn(options, 'status') ? options.status : 1
   const user = status === undefined ? { userid: 1001 } : { userid: 1001, status }
@@ -49,7 +43,7 @@ async function open(options: Options = {}) {
     route: '/pages/tab5-user/user-insuring-1',
     storage: CERTIFIED,
     server: {
-      '/Home/Member/getSelfInfo': reply(user),
+      '/Home/Member/getSelfInfo': answer(user),
       '/Home/Member/getTopAccountInfo': balance,
       [BUY]: buy ?? (() => ({ State: 1, Msg: '购买成功', Data: null })),
     },
@@ -71,7 +65,6 @@ async function open(options: Options = {}) {
   return app
 }
 
-const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const keyboardOpen = () => {
   const el = onTop().querySelector<HTMLElement>('.pay-keyboard')
   return !!el && el.style.display !== 'none'
@@ -97,7 +90,7 @@ describe('insurance payment', () => {
     ['28.00', '28', false],
     ['28.00', undefined, false],
   ])('with premium %j and balance %j is short: %j', async (premium, balance, short) => {
-    await open({ premium, balance: reply(balance === undefined ? {} : { balance }) })
+    await open({ premium, balance: answer(balance === undefined ? {} : { balance }) })
     expect(app.text().includes('余额不足，点击去充值')).toBe(short)
     await app.tap('确认无误，支付')
     expect(keyboardOpen()).toBe(!short)

@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { waitingTips, waitingTitle } from '@/common/texts'
 import { useStore } from '@/store'
 import { getCurrentPages } from '@/platform/router'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, lastToast, onTop } from '@/platform/testing'
 import CityPicker from '@/components/CityPicker.vue'
 import DatePicker from '@/components/form/DatePicker.vue'
 import ListPicker from '@/components/form/ListPicker.vue'
 import { CERTIFIED, FORM_SERVER } from './insuring.fixtures'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const PAYMENT = 'pages/tab5-user/user-insuring-1-2-3'
 
 let app: BootedApp
@@ -30,7 +28,6 @@ async function open(server: Record<string, Handler> = {}, storage: Record<string
   return app
 }
 
-const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const premium = () => onTop().querySelector('.cost__premium')?.textContent
 const listPicker = (n: 'kind' | 'type' | 'goodsType' | 'unit') =>
   app.wrapper.findAllComponents(ListPicker)[['kind', 'type', 'goodsType', 'unit'].indexOf(n)]
@@ -49,7 +46,6 @@ async function day(n: number, value: string) {
   app.wrapper.findAllComponents(DatePicker)[n].vm.$emit('confirm', value)
   await app.flush()
 }
-const lastToast = () => app.toasts.at(-1)?.title
 
 async function fillAll() {
   await pick('goodsType', 1)

@@ -1,15 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { waitingTips, waitingTitle } from '@/common/texts'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { currentPageContext, startPullDownRefresh } from '@/platform/lifecycle'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, onTop } from '@/platform/testing'
 import FilterSheet from '@/components/list/FilterSheet.vue'
 import ListPicker from '@/components/form/ListPicker.vue'
 import { CERTIFIED } from './insuring.fixtures'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const RECORDS = 'pages/tab5-user/user-insuring-record'
 const DETAIL = 'pages/tab5-user/user-insuring-record-detail'
 const LIST = '/Home/SafeInfolist/getSelfSafeInfolist'
@@ -63,7 +61,6 @@ async function open(
   await app.flush()
 }
 
-const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const sent = (path: string) => app.requests.filter((r) => r.path === path)
 const cards = () =>
   [...onTop().querySelectorAll('.card')].map((c) => c.textContent?.replace(/\s+/g, ' ').trim())

@@ -1,20 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { answer, fake, type Handler } from '@/platform/testing'
 import { useFakeClockPage } from '@/pages/login/account.fixtures'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = { 'pages/tab1-index/index': fake('home') }
 
 const SMS = '/Home/Member/editLoginPasswordSMS'
 const CHANGE = '/Home/Member/editLoginPassword'
 const USER = { userid: 7, username: '13800138000' }
 
-const done: Handler = () => ({ State: 1, Msg: '', Data: null })
+const done = answer()
 const refused =
   (Msg: string): Handler =>
   () => ({ State: 0, Msg })

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { answer, fake, type Handler } from '@/platform/testing'
 import { useFakeClockPage } from '@/pages/login/account.fixtures'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const pages = {
   'pages/tab1-index/index': fake('home'),
   'pages/tab5-user/user-account': fake('account'),
@@ -16,7 +14,7 @@ const SMS = '/Home/Member/payPasswordSMS'
 const CHANGE = '/Home/Member/editPayword'
 const ROUTE = 'pages/tab5-user/user-payword-edit'
 
-const done: Handler = () => ({ State: 1, Msg: '', Data: null })
+const done = answer()
 const refused =
   (Msg: string): Handler =>
   () => ({ State: 0, Msg })

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { companyPhone } from '@/common/texts'
 import { useStore, type MemberRecord } from '@/store'
 import { setStorageSync } from '@/platform/storage'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, onTop } from '@/platform/testing'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 // Pages the member centre opens; they belong to other parts of the app.
 const pages = {
   'pages/tab5-user/user-info': fake('profile'),
@@ -38,7 +36,6 @@ function boot(
   return bootApp({ app: AppShell, route: ROUTE, pages, server, storage: login ? { ...login } : {} })
 }
 
-const onTop = (selector: string) => document.querySelector(`[data-page-id="${app.top().id}"] ${selector}`)
 const avatar = () => onTop('.avatar')?.getAttribute('src')
 
 describe('member centre', () => {

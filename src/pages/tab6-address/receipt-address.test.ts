@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { navigateTo, routerView, type PageUrl } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const LIST = '/Home/Shipping/getSelfAddressList'
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 const ADDRESS = {
   itemid: 721,
   consigneename: '张明远',
@@ -15,7 +13,6 @@ const ADDRESS = {
   consigneedetailaddress: '解放路1号',
   isdefault: 1,
 }
-const fake = (name: string) => defineComponent({ render: () => h('div', name) })
 
 let app: BootedApp
 afterEach(() => app?.unmount())

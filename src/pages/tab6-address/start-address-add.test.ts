@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { navigateTo, routerView, type PageUrl } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import CityPicker from '@/components/CityPicker.vue'
 
-const ok = (Data: unknown, Msg = '操作成功') => ({ State: 1, Msg, Data })
 const AREA = { label: '浙江省-杭州市-滨江区', value: [0, 0, 0], cityCode: [330000, 330100, 330108] }
 
 let app: BootedApp
@@ -19,13 +17,13 @@ async function open(url: PageUrl, server: Record<string, Handler> = {}) {
   app = await bootApp({
     app: AppShell,
     route: '/pages/tab1-index/index',
-    pages: { 'pages/tab1-index/index': defineComponent({ render: () => h('div', 'home') }) },
+    pages: { 'pages/tab1-index/index': fake('home') },
     storage: { token: 'T', user: { userid: 1001, status: 1 } },
     server: {
       '/Home/Area/getAreaList': () => ok([]),
-      '/Home/Address/addAddress': () => ok(null),
-      '/Home/Address/editAddress': () => ok(null),
-      '/Home/Shipping/addShippingAddress': () => ok(null),
+      '/Home/Address/addAddress': () => ok(null, '操作成功'),
+      '/Home/Address/editAddress': () => ok(null, '操作成功'),
+      '/Home/Shipping/addShippingAddress': () => ok(null, '操作成功'),
       ...server,
     },
   })
@@ -99,7 +97,7 @@ describe('place and receipt forms', () => {
   it('sends a failed add again, with the form as it was filled', async () => {
     let fail = true
     await open('/pages/tab6-address/start-address-add', {
-      '/Home/Address/addAddress': () => (fail ? { State: 0, Msg: '服务器繁忙' } : ok(null)),
+      '/Home/Address/addAddress': () => (fail ? { State: 0, Msg: '服务器繁忙' } : ok(null, '操作成功')),
     })
     await fill()
     await save()
@@ -147,7 +145,7 @@ describe('place and receipt forms', () => {
   ] as const)(
     '%s fills from its detail and saves with its itemid',
     async (url, detailPath, editPath, detail) => {
-      await open(url, { [detailPath]: () => ok(detail), [editPath]: () => ok(null) })
+      await open(url, { [detailPath]: () => ok(detail), [editPath]: () => ok(null, '操作成功') })
       expect(sent(detailPath)).toEqual([expect.objectContaining({ id: url.split('=')[1] })])
       expect(app.wrapper.findComponent(CityPicker).props('adrCity')).toBe('江苏省-苏州市-吴中区')
       await save()

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
-import { navigateTo, routerView, type PageUrl } from '@/platform/router'
+import { navigateTo, type PageUrl } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { ctx, fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const LIST = '/Home/Address/getAddressList'
@@ -16,8 +15,6 @@ const place = (itemid: number, extra: Record<string, unknown> = {}) => ({
   isdefault: 0,
   ...extra,
 })
-const fake = (name: string) => defineComponent({ render: () => h('div', name) })
-const ok = (Data: unknown) => ({ State: 1, Msg: '查询成功', Data })
 const CERTIFIED = { token: 'T', user: { userid: 1001, status: 1 } }
 
 let app: BootedApp
@@ -42,7 +39,6 @@ async function open(
   await app.flush()
 }
 const rows = () => [...document.querySelectorAll(`[data-page-id="${app.top().id}"] .address`)]
-const ctx = () => routerView.top.value!.ctx
 const listFields = () => app.requests.filter((r) => r.path === LIST).map((r) => r.fields)
 async function swipeAction(row: number, text: string) {
   const button = [...rows()[row].closest('.swipe-row')!.querySelectorAll('.swipe-row__action')].find(

@@ -1,15 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { getCurrentPages, navigateBack, routerView } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok } from '@/platform/testing'
 
 const LIST = '/Home/OilcardInfo/getSelfOilcard'
 const UNTIE = '/Home/OilcardInfo/untieOilcard'
 const ADD = '/Home/OilcardInfo/addOilcard'
-const ok = (Data: unknown, Msg = '') => ({ State: 1, Msg, Data })
 const card = (n: number) => ({
   woi_id: n,
   woi_cardnumber: `CARD${n}`,
@@ -19,7 +17,6 @@ const card = (n: number) => ({
 })
 const cardPage = (fields: Record<string, string>) =>
   ok(Array.from({ length: 20 }, (_, i) => card((Number(fields.pageIndex) - 1) * 20 + i + 1)))
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 
 let app: BootedApp
 afterEach(() => {

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
-
-const ok = (Data: unknown) => ({ State: 1, Msg: '', Data })
+import { type Handler, ok } from '@/platform/testing'
 
 let app: BootedApp
 afterEach(() => app?.unmount())

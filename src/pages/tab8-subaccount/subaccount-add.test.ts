@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok } from '@/platform/testing'
 import { useFakeClockPage } from '@/pages/login/account.fixtures'
 import ListPicker from '@/components/form/ListPicker.vue'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const LIST_ROUTE = 'pages/tab8-subaccount/subaccount'
 const SETTING = '/Home/Member/getUserText'
 const FACTORIES = '/Home/Member/factoryInfo '
 const SMS = '/Home/Member/addChildSMS'
 const ADD = '/Home/Member/addSelfChild'
-const ok = (Data: unknown = null) => ({ State: 1, Msg: '', Data })
 const FACTORY_LIST = [
   { label: '杭州钢铁一厂', value: '31' },
   { label: '宁波化工二厂', value: 32 },

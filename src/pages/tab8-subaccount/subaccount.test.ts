@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { waitingTips, waitingTitle } from '@/common/texts'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok, onTop } from '@/platform/testing'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const FOLDER = 'pages/tab8-subaccount/'
 const LIST = '/Home/Member/getSelfChildList'
 const INFO = '/Home/Member/getSelfInfo'
-const ok = (Data: unknown) => ({ State: 1, Msg: '', Data })
 const CERTIFIED = { token: 'T', user: { userid: 1001, status: 1, groupid: 5 } }
 const CHILDREN = [
   { userid: 1003, truename: '王志强', username: '13800138001' },
@@ -37,7 +34,6 @@ async function open(url: string, server: Record<string, Handler> = {}, storage: 
   await app.flush()
 }
 
-const onTop = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const stack = () =>
   getCurrentPages().map((p) => `${p.route.replace(FOLDER, '')}${p.query.id ? `?${p.query.id}` : ''}`)
 const click = async (el: Element | null | undefined) => {

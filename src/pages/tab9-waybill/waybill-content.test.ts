@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { tools } from '@/common/tools'
 import { useStore } from '@/store'
 import { navigateBack, navigateTo } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
-import type { Handler } from '@/platform/testing'
+import { fake, type Handler, ok, onTop } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
-const fake = (name: string) => defineComponent({ render: () => h('div', { class: 'fake' }, name) })
 const LIST = 'pages/tab4-order/orderlist'
 const pages = { [LIST]: fake('orders tab'), 'pages/tab4-order/transservice-consingnee': fake('contract') }
 
@@ -78,7 +76,6 @@ const TYPE_LIST = [
   { label: '建材', value: '2' },
 ]
 
-const ok = (Data: unknown, Msg = '查询成功') => ({ State: 1, Msg, Data })
 let app: BootedApp
 afterEach(() => {
   app?.unmount()
@@ -105,7 +102,6 @@ async function open(
   await app.flush()
 }
 
-const page = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const rowsIn = (scope: ParentNode) =>
   [...scope.querySelectorAll('.info-row')].map((row) =>
     [...row.children]
@@ -113,9 +109,9 @@ const rowsIn = (scope: ParentNode) =>
       .join(' ')
       .trim(),
   )
-const rows = () => rowsIn(page())
+const rows = () => rowsIn(onTop())
 const has = (label: string) => rows().some((row) => row === label || row.startsWith(`${label} `))
-const titles = () => [...page().querySelectorAll('h2')].map((title) => title.textContent)
+const titles = () => [...onTop().querySelectorAll('h2')].map((title) => title.textContent)
 
 describe('waybill content', () => {
   it('asks with the app flag and shows the waybill of splits, the places inside the transport', async () => {
@@ -289,7 +285,7 @@ describe('split list of the waybill content', () => {
     await app.flush()
     expect(app.top().route).toBe('pages/tab9-waybill/waybill-seperatedetail')
     expect(app.storage).not.toHaveProperty('info')
-    const cards = [...page().querySelectorAll('.split-list__card')]
+    const cards = [...onTop().querySelectorAll('.split-list__card')]
     expect(cards.map(rowsIn)).toEqual([
       [
         '关联单号 GL-1',
@@ -334,7 +330,7 @@ describe('split list of the waybill content', () => {
     await navigateBack()
     await app.tap('分单')
     await app.flush()
-    expect(page().querySelectorAll('.split-list__card')).toHaveLength(3)
+    expect(onTop().querySelectorAll('.split-list__card')).toHaveLength(3)
   })
 
   it.each([
@@ -346,7 +342,7 @@ describe('split list of the waybill content', () => {
       route: '/pages/tab9-waybill/waybill-seperatedetail',
       storage: { token: 'T', ...(info === undefined ? {} : { info }) },
     })
-    expect(page().querySelectorAll('.split-list__card')).toHaveLength(0)
+    expect(onTop().querySelectorAll('.split-list__card')).toHaveLength(0)
     expect(app.storage.info).toBe(info)
   })
 
@@ -355,6 +351,6 @@ describe('split list of the waybill content', () => {
     await app.tap('分单')
     await app.flush()
     expect(app.top().route).toBe('pages/tab9-waybill/waybill-seperatedetail')
-    expect(page().querySelectorAll('.split-list__card')).toHaveLength(0)
+    expect(onTop().querySelectorAll('.split-list__card')).toHaveLength(0)
   })
 })

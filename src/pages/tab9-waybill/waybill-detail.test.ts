@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { onTop } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 
 const SUMMARY = '/Home/Shipping/waybillDetails'
@@ -35,9 +36,8 @@ async function open(query: string, reply: unknown) {
   })
 }
 
-const page = () => document.querySelector(`[data-page-id="${app.top().id}"]`)!
 const splits = () =>
-  [...page().querySelectorAll('.waybill-summary__split')].map((split) =>
+  [...onTop().querySelectorAll('.waybill-summary__split')].map((split) =>
     [...split.querySelectorAll('.info-row')].map((row) =>
       [...row.children]
         .map((cell) => cell.textContent?.trim())
@@ -69,7 +69,7 @@ describe('waybill summary', () => {
       ['货物名称 钢瓶', '关联单号 GL-1', '货物重量 2', '货物数量 0 5', '货物件数 40', '运单运费 380.00元'],
       ['货物名称 阀门', '关联单号 GL-2', '货物重量 0.5', '货物数量', '货物件数', '收货人 华东建材'],
     ])
-    expect([...page().querySelectorAll('h2')].map((h) => h.textContent)).toEqual([
+    expect([...onTop().querySelectorAll('h2')].map((h) => h.textContent)).toEqual([
       '运单基本信息',
       '保险信息',
       '位置信息',
@@ -80,8 +80,8 @@ describe('waybill summary', () => {
   it('keeps its title and the two fixed sections alone after a failed load', async () => {
     await open('goodsType=2&orderType=5', { State: 0, Msg: '运单不存在' })
     expect(app.text().split(' ')[0]).toBe('回瓶-运单明细')
-    expect([...page().querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['位置信息', '分单信息'])
-    expect(page().querySelector('.waybill-summary')?.textContent?.replace(/\s+/g, '')).toBe(
+    expect([...onTop().querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['位置信息', '分单信息'])
+    expect(onTop().querySelector('.waybill-summary')?.textContent?.replace(/\s+/g, '')).toBe(
       '位置信息起终分单信息',
     )
   })

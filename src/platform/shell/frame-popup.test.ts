@@ -5,6 +5,7 @@ import { showModal } from '../feedback'
 import { onLoad } from '../lifecycle'
 import { pageScrollTo, setNavigationBarTitle } from '../page-runtime'
 import { getCurrentPages, navigateTo } from '../router'
+import { routes } from '../testing'
 import { bootApp, type BootedApp } from '../testing/boot'
 import AppShell from './AppShell.vue'
 import FrameDialog from './FrameDialog.vue'
@@ -58,7 +59,6 @@ async function boot(): Promise<BootedApp> {
 }
 afterEach(() => app?.unmount())
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const box = (cls: string) => document.querySelector<HTMLElement>(`.${cls}`)
 const isShown = (cls: string) => !!box(cls) && box(cls)!.style.display !== 'none'
 const mask = () =>

@@ -1,4 +1,4 @@
-// Test doubles of the platform layer.
+// Test doubles of the platform layer, and the helpers page tests share.
 export { browserEvents, toBackground, toForeground, type BrowserLifecycleEvent } from './app-state'
 export { currentFeedback, currentStorage } from './current'
 export {
@@ -7,6 +7,8 @@ export {
   type RecordedActionSheet,
   type RecordedModal,
 } from './feedback'
+export { ctx, fake, lastToast, onTop, routes } from './pages'
+export { answer, ok } from './replies'
 export {
   fakeServer,
   type FakeServer,
