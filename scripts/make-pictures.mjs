@@ -607,17 +607,45 @@ save(
 )
 
 // ---- wallet and insurance: the recharge page's provider pictures (165 × 60) and the policy
-// card's date mark (32 × 32). Plain shapes of our own, no provider's mark.
+// card's date mark (32 × 32). Plain shapes of our own, no provider's mark; each provider picture
+// names its provider as the app does ("alipay", "wxpay").
+
+// Lower-case letters drawn in strokes: each takes the pen's left edge on the baseline as (0, 0),
+// with an x-height of 16 px, and gives its shape and its advance.
+const PEN = 3.5
+const r = PEN / 2
+const bowl = (cx) => stroke(circle(cx, -8, 8 - r), PEN)
+const letters = {
+  a: [union(bowl(6.25), path(PEN, 12.5, -16 + r, 12.5, -r)), 14.25],
+  i: [union(path(PEN, r, -16 + r, r, -r), circle(r, -21, 2.2)), PEN],
+  l: [path(PEN, r, -24, r, -r), PEN],
+  p: [union(path(PEN, r, -16 + r, r, 7), bowl(8)), 15.75],
+  w: [path(PEN, r, -16 + r, 4.5, -r, 8, -12, 11.5, -r, 15.25, -16 + r), 17],
+  x: [union(path(PEN, r, -16 + r, 11, -r), path(PEN, 11, -16 + r, r, -r)), 12.75],
+  y: [union(path(PEN, r, -16 + r, 6.5, -r), path(PEN, 12.25, -16 + r, 3.5, 7)), 14],
+}
+/** A word set from `letters` with its baseline at `baseline`, centred on `centre`. */
+function word(text, centre, baseline, gap = 3) {
+  const advances = [...text].map((c) => letters[c][1])
+  let x = centre - (advances.reduce((a, b) => a + b, 0) + gap * (text.length - 1)) / 2
+  const shapes = [...text].map((c, i) => {
+    const [shape] = letters[c]
+    const left = x
+    x += advances[i] + gap
+    return (px, py) => shape(px - left, py - baseline)
+  })
+  return union(...shapes)
+}
 save('img/pay-alipay.png', 165, 60, clear, [
   [box(0, 0, 165, 60, 10), hex('#1677ff')],
-  [stroke(circle(30, 30, 16), 5), white],
-  [path(5, 22, 30, 38, 30), white],
-  [box(58, 24, 150, 36, 6), white, 0.85],
+  [stroke(circle(28, 30, 15), 4.5), white],
+  [path(4.5, 21, 30, 35, 30), white],
+  [word('alipay', 102, 37), white],
 ])
 save('img/pay-wxpay.png', 165, 60, clear, [
   [box(0, 0, 165, 60, 10), hex('#07c160')],
-  [union(circle(26, 28, 14), circle(40, 34, 11)), white],
-  [box(58, 24, 150, 36, 6), white, 0.85],
+  [union(circle(24, 28, 13), circle(37, 34, 10)), white],
+  [word('wxpay', 102, 37), white],
 ])
 save('icon/policy-time.png', 32, 32, clear, [
   [stroke(circle(16, 16, 12), 3), hex('#999999')],

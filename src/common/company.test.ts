@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { companyYear, evaluationStars } from './company'
+import { APP_LOGO, companyThumb, companyYear, evaluationStars } from './company'
 
 const NOW = new Date(2026, 5, 1)
 
@@ -24,5 +24,15 @@ describe('company display rules', () => {
     ['2.5', ''],
   ])('draws the stars of an evaluation of %j', (starnum, stars) => {
     expect(evaluationStars(starnum)).toBe(stars)
+  })
+
+  it.each([
+    ['its own picture', 'https://p/c.png', 'https://p/c.png'],
+    ['the logo for an empty picture', '', APP_LOGO],
+    ['the logo for a blank picture', '  ', APP_LOGO],
+    ['the logo for a missing picture', undefined, APP_LOGO],
+    ['the logo for a picture that is no address', 0, APP_LOGO],
+  ])('shows %s', (_case, thumb, shown) => {
+    expect(companyThumb(thumb)).toBe(shown)
   })
 })

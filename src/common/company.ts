@@ -19,6 +19,11 @@ export function withYear(row: CompanyRecord, now = new Date()): CompanyRow {
   return { ...row, year: companyYear(row.time, now) }
 }
 
+/** A company's picture: its own address, else the app logo (never an empty picture). */
+export function companyThumb(thumb: unknown): string {
+  return typeof thumb === 'string' && thumb.trim() !== '' ? thumb : APP_LOGO
+}
+
 export function companyName(name: unknown): string {
   return isSet(name) ? String(name) : ANY_COMPANY
 }

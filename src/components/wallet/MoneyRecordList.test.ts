@@ -231,4 +231,18 @@ describe('money record lists', () => {
       '流水号 5 待受理 ￥2.00 支付时间 T2',
     ])
   })
+
+  it.each([
+    ['extraction', CASH_LIST, { 已拒绝: 'warning', 已失败: 'warning', 待受理: 'pending', 已成功: 'plain' }],
+    ['payment', CHARGE_LIST, { 支付失败: 'warning', 待支付: 'pending', 支付成功: 'plain' }],
+  ])('colours the states of the %s page by their wording, text as sent', async (page, path, tones) => {
+    const rows = Object.keys(tones).map((dstatus, itemid) => ({ itemid, amount: '1.00', dstatus }))
+    await open(page, { [path]: () => ({ State: 1, Msg: '', Data: rows }) })
+    const shown = [...document.querySelectorAll(`[data-page-id="${app.top().id}"] .record__state`)]
+    expect(Object.fromEntries(shown.map((el) => [el.textContent, el.className]))).toEqual(
+      Object.fromEntries(
+        Object.entries(tones).map(([state, tone]) => [state, `record__state record__state--${tone}`]),
+      ),
+    )
+  })
 })

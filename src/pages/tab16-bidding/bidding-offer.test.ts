@@ -145,6 +145,16 @@ describe('bid detail', () => {
     await app.tap('查看货源详情')
     expect(app.top()).toMatchObject({ route: 'pages/tab16-bidding/goods-detail', query: { id: '3001' } })
   })
+
+  it.each([
+    ['an empty offer list', []],
+    ['no offer list', undefined],
+  ])('draws no offer card and no offer line for %s', async (_name, offerinfo) => {
+    await open('bidding-detail', { detail: () => ok({ ...GOODS, offerinfo }) })
+    expect(q('.bid-card')).not.toBeNull()
+    expect(q('.offers')).toBeNull()
+    expect(q('.offer-line')).toBeNull()
+  })
 })
 
 describe('offer page', () => {

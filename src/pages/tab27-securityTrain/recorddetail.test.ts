@@ -34,6 +34,9 @@ const marks = () =>
         : '',
   )
 
+/** The right-answer line as one text: its letter is set apart by the look alone. */
+const answerLine = () => document.querySelector('.detail__answer')?.textContent?.trim()
+
 describe('exam detail', () => {
   it.each([
     ['a numeric 0', 0, ['wrong', '', ''], true],
@@ -49,7 +52,8 @@ describe('exam detail', () => {
     }))
     expect(app.requests[0].fields).toMatchObject({ itemid: '5003' })
     expect(marks()).toEqual(marked)
-    expect(app.text()).toBe(`2024-03-05 09:30:00 1、题目 A 甲 B 乙 C 丙${withLine ? ' 正确答案：C丙' : ''}`)
+    expect(app.text()).toBe(`2024-03-05 09:30:00 1、题目 A 甲 B 乙 C 丙${withLine ? ' 正确答案： C 丙' : ''}`)
+    expect(answerLine()).toBe(withLine ? '正确答案：C丙' : undefined)
   })
 
   it('reads a true-or-false question as right and wrong', async () => {
@@ -57,7 +61,8 @@ describe('exam detail', () => {
       State: 1,
       Data: { addtime: 't', questionarray: [question(0, { type: 2, option: ['x', 'y'], rightanswer: 1 })] },
     }))
-    expect(app.text()).toBe('t 1、题目 A 正确 B 错误 正确答案：B错误')
+    expect(app.text()).toBe('t 1、题目 A 正确 B 错误 正确答案： B 错误')
+    expect(answerLine()).toBe('正确答案：B错误')
   })
 
   it('says there is no detail when the request fails', async () => {
