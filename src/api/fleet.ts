@@ -1,4 +1,6 @@
-// The carrier's fleet: its trucks, the truck types with their lengths, and its drivers.
+// The carrier's fleet (`/TruckInfo/...`, `/Truck/getTruckType`): its trucks, the truck types with
+// their lengths, its drivers and the dictionaries of the truck forms. The forms' fields are built
+// by `truckFields` and `driverFields` in their order.
 import { request, sendRequest, type Fields } from '@/common/request'
 import { isRecord } from '@/common/values'
 
@@ -91,3 +93,21 @@ export const getSelfDrverInfo = (query: DriverListQuery) =>
   request<DriverRecord[]>('/TruckInfo/getSelfDrverInfo', 'POST', { ...query })
 
 export const delDriverTruckInfo = (id: Id) => request('/TruckInfo/delDriverTruckInfo', 'POST', { id })
+
+/** One truck, for its edit form. */
+export const editTruckLook = (id: string) => request('/TruckInfo/editTruckLook', 'POST', { id })
+
+export const addTruckInfo = (fields: Fields) => request('/TruckInfo/addTruckInfo', 'POST', { ...fields })
+
+/** The edit form's fields, the truck's `id` last. */
+export const editTruckInfo = (fields: Fields) => request('/TruckInfo/editTruckInfo', 'POST', { ...fields })
+
+/** One driver, for the edit form. */
+export const driverLook = (id: string) => request('/TruckInfo/driverLook', 'POST', { id })
+
+export const addDriverTruckInfo = (fields: Fields) =>
+  request('/TruckInfo/addDriverTruckInfo', 'POST', { ...fields })
+
+/** The edit form's fields, the driver's `id` last. */
+export const editDriverTruckInfo = (fields: Fields) =>
+  request('/TruckInfo/editDriverTruckInfo', 'POST', { ...fields })
