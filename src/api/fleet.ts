@@ -2,7 +2,6 @@
 // their lengths, its drivers and the dictionaries of the truck forms. The forms' fields are built
 // by `truckFields` and `driverFields` in their order.
 import { request, sendRequest, type Fields } from '@/common/request'
-import { isRecord } from '@/common/values'
 
 type Id = number | string
 
@@ -57,18 +56,8 @@ export interface TruckTypeEntry {
   children?: TruckTypeEntry[]
 }
 
-/** The entry that stands for any type: a truck of the fleet always has a type of its own. */
-const ANY_TYPE = '车型不限'
-
-/**
- * The truck types with their lengths, for the fleet's two-column pickers, without the
- * any-type entry; empty when the request failed. The path ends in a blank, as the server has it.
- */
-export async function truckTypeTree(): Promise<TruckTypeEntry[]> {
-  const data = await request('/TruckInfo/trucktypes ', 'POST', {})
-  if (!Array.isArray(data)) return []
-  return data.filter((entry): entry is TruckTypeEntry => isRecord(entry) && entry.label !== ANY_TYPE)
-}
+/** The truck types with their lengths (`TruckTypeEntry` rows). The path ends in a blank, as the server has it. */
+export const trucktypes = () => request('/TruckInfo/trucktypes ', 'POST', {})
 
 /** Enables (1) or disables (0) a truck. */
 export const stopUseTruckInfo = (id: Id, trucknumber: string, state: 0 | 1) =>
