@@ -1,4 +1,5 @@
-// The carrier's address book: loading and unloading places, and receipt addresses.
+// The carrier's address books (`/Address/...`, `/Shipping/...`): loading and unloading places, and
+// receipt addresses.
 import { request } from '@/common/request'
 
 type Id = number | string
@@ -74,3 +75,25 @@ export const getSelfAddressList = (pageIndex: number, pageSize: number) =>
 /** The picker's whole list: no field at all. */
 export const getAllReceiptAddresses = () =>
   request<ReceiptAddressRecord[]>('/Shipping/getSelfAddressList', 'POST', {})
+
+// ---- loading and unloading places
+export const getAddressDetail = (id: string) => request('/Address/getAddressDetail', 'POST', { id })
+
+export const addAddress = (form: AddressForm) => request('/Address/addAddress', 'POST', { ...form })
+
+export const editAddress = (form: AddressForm) => request('/Address/editAddress', 'POST', { ...form })
+
+export const deleteAddress = (itemid: string) => request('/Address/deleteAddress', 'POST', { itemid })
+
+// ---- receipt addresses
+export const getShippingAddressDetail = (id: string) =>
+  request('/Shipping/getShippingAddressDetail', 'POST', { id })
+
+export const addShippingAddress = (form: AddressForm) =>
+  request('/Shipping/addShippingAddress', 'POST', { ...form })
+
+export const editShippingAddress = (form: AddressForm) =>
+  request('/Shipping/editShippingAddress', 'POST', { ...form })
+
+export const deleteSelfAddress = (itemid: string) =>
+  request('/Shipping/deleteSelfAddress', 'POST', { itemid })

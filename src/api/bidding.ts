@@ -45,3 +45,14 @@ export const getCompetitionGoodsDetail = (id: string) =>
 
 export const addCompetitionOffer = (goodsid: string, money: string) =>
   request('/Mycarrier/addCompetitionOffer', 'POST', { goodsid, money })
+
+/** A page of the bidding hall; the filter's fields go after the paging, as the hall fills them. */
+export const getCompetitionGoodsList = (pageIndex: number, pageSize: number, filter: object) =>
+  request<CompetitionPage>('/Goods/getCompetitionGoodsList', 'POST', { pageIndex, pageSize, ...filter })
+
+/** A page of the carrier's own bids in one state. */
+export const getSelfCompetitionList = (pageIndex: number, pageSize: number, filter: object) =>
+  request<CompetitionGoods[]>('/Goods/getSelfCompetitionList', 'POST', { pageIndex, pageSize, ...filter })
+
+export const countCompetitionOffer = () =>
+  request<BidCounts>('/Mycarrier/countCompetitionOffer', 'POST', { appFlag: 'carrier' })

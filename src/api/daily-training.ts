@@ -1,4 +1,7 @@
-// Records of the daily safety training's records and counts. Numbers may come as numeric text.
+// The daily safety training (`/Helps/...`): the day's study and exam with their checks, the
+// factories, companies and trucks trained for, and the records and counts. Numbers may come as
+// numeric text. The training choice's fields are the pages' (`heldChoiceFields` and kin).
+import { request, type Fields } from '@/common/request'
 
 /** A row of `/Helps/showTrainRecord` (`train…` fields) or `/Helps/showExamRecord` (`exam…` and scores). */
 export interface DailyRecordRow {
@@ -38,3 +41,37 @@ export interface TrainingCountReply {
   data?: unknown
   [field: string]: unknown
 }
+
+/** A page of a record list with the list's own filter fields after the paging. */
+export type DailyRecordQuery = { pageIndex: number; pageSize: number } & Fields
+
+// ---- the day's training (whether it is done: `isSafeTrain`, `isExamPass` in home.ts)
+export const getSafeTrainInfo = (choice: Fields) => request('/Helps/getSafeTrainInfo', 'POST', { ...choice })
+
+export const addSafeTrainRecord = (choice: Fields) =>
+  request('/Helps/addSafeTrainRecord', 'POST', { ...choice })
+
+export const getSafeTrainExam = (choice: Fields) => request('/Helps/getSafeTrainExam', 'POST', { ...choice })
+
+/** Records a finished exam; the fields are the exam page's, in its order. */
+export const addSafeTrainExamRecord = (fields: Fields) =>
+  request('/Helps/addSafeTrainExamRecord', 'POST', { ...fields })
+
+// ---- what is trained for
+export const getTrainFactoryList = (fields: Fields) =>
+  request('/Helps/getTrainFactoryList', 'POST', { ...fields })
+
+export const getTrainCompanyList = (fields: Fields) =>
+  request('/Helps/getTrainCompanyList', 'POST', { ...fields })
+
+export const getTruckList = (fields: Fields) => request('/Helps/getTruckList', 'POST', { ...fields })
+
+// ---- records and counts
+export const showTrainRecord = (query: DailyRecordQuery) =>
+  request('/Helps/showTrainRecord', 'POST', { ...query })
+
+export const showExamRecord = (query: DailyRecordQuery) =>
+  request('/Helps/showExamRecord', 'POST', { ...query })
+
+/** The counts of a date range, in the count page's order of fields. */
+export const countTrainInfo = (fields: Fields) => request('/Helps/countTrainInfo', 'POST', { ...fields })

@@ -1,5 +1,6 @@
 // The enterprise directory (`/Company/...`): companies with their data, their members'
 // evaluations and the goods offers and truck lines they published.
+import { request } from '@/common/request'
 import type { GoodsRecord } from './goods'
 
 export interface CompanyPost {
@@ -62,3 +63,30 @@ export interface LineRecord {
   addtime?: string
   [field: string]: unknown
 }
+
+/** The first companies, or those whose names hold the keywords. */
+export type LogisticsQuery = { pageIndex: number; pageSize: number } | { keywords: string }
+
+/** A page of what a company published; `dataId` is the company. */
+export interface CompanyPostQuery {
+  pageIndex: number
+  pageSize: number
+  userid: string
+  accounttype: 2
+  dataId: string
+}
+
+export const getRecommendList = () => request('/Company/getRecommendList', 'POST', {})
+
+export const getLogisticsList = (query: LogisticsQuery) =>
+  request('/Company/getLogisticsList', 'POST', { ...query })
+
+export const companyDetail = (id: string) => request('/Company/companyDetail', 'POST', { id })
+
+/** The goods offers a company published; the page names the row type its list draws. */
+export const goodsList = <R extends object = CompanyGoodsRecord>(query: CompanyPostQuery) =>
+  request<R[]>('/Company/goodsList', 'POST', { ...query })
+
+/** The truck lines a company published. */
+export const truckList = <R extends object = LineRecord>(query: CompanyPostQuery) =>
+  request<R[]>('/Company/truckList', 'POST', { ...query })

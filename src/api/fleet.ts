@@ -1,6 +1,7 @@
-// The carrier's fleet: its trucks, the truck types with their lengths, and its drivers.
+// The carrier's fleet (`/TruckInfo/...`, `/Truck/getTruckType`): its trucks, the truck types with
+// their lengths, its drivers and the dictionaries of the truck forms. The forms' fields are built
+// by `truckFields` and `driverFields` in their order.
 import { request, sendRequest, type Fields } from '@/common/request'
-import { isRecord } from '@/common/values'
 
 type Id = number | string
 
@@ -55,18 +56,8 @@ export interface TruckTypeEntry {
   children?: TruckTypeEntry[]
 }
 
-/** The entry that stands for any type: a truck of the fleet always has a type of its own. */
-const ANY_TYPE = '车型不限'
-
-/**
- * The truck types with their lengths, for the fleet's two-column pickers, without the
- * any-type entry; empty when the request failed. The path ends in a blank, as the server has it.
- */
-export async function truckTypeTree(): Promise<TruckTypeEntry[]> {
-  const data = await request('/TruckInfo/trucktypes ', 'POST', {})
-  if (!Array.isArray(data)) return []
-  return data.filter((entry): entry is TruckTypeEntry => isRecord(entry) && entry.label !== ANY_TYPE)
-}
+/** The truck types with their lengths (`TruckTypeEntry` rows). The path ends in a blank, as the server has it. */
+export const trucktypes = () => request('/TruckInfo/trucktypes ', 'POST', {})
 
 /** Enables (1) or disables (0) a truck. */
 export const stopUseTruckInfo = (id: Id, trucknumber: string, state: 0 | 1) =>
@@ -91,3 +82,21 @@ export const getSelfDrverInfo = (query: DriverListQuery) =>
   request<DriverRecord[]>('/TruckInfo/getSelfDrverInfo', 'POST', { ...query })
 
 export const delDriverTruckInfo = (id: Id) => request('/TruckInfo/delDriverTruckInfo', 'POST', { id })
+
+/** One truck, for its edit form. */
+export const editTruckLook = (id: string) => request('/TruckInfo/editTruckLook', 'POST', { id })
+
+export const addTruckInfo = (fields: Fields) => request('/TruckInfo/addTruckInfo', 'POST', { ...fields })
+
+/** The edit form's fields, the truck's `id` last. */
+export const editTruckInfo = (fields: Fields) => request('/TruckInfo/editTruckInfo', 'POST', { ...fields })
+
+/** One driver, for the edit form. */
+export const driverLook = (id: string) => request('/TruckInfo/driverLook', 'POST', { id })
+
+export const addDriverTruckInfo = (fields: Fields) =>
+  request('/TruckInfo/addDriverTruckInfo', 'POST', { ...fields })
+
+/** The edit form's fields, the driver's `id` last. */
+export const editDriverTruckInfo = (fields: Fields) =>
+  request('/TruckInfo/editDriverTruckInfo', 'POST', { ...fields })

@@ -1,6 +1,6 @@
 // Records and requests of the goods area (`/Goods/...`): offers, their sources and the
 // market's count of the day's offers.
-import { request } from '@/common/request'
+import { request, type Method } from '@/common/request'
 import type { PlaceFields, QuantityFields } from './orders'
 
 type Id = number | string
@@ -65,3 +65,9 @@ export const getGoodsDetail = (id: string) => request<GoodsRecord>('/Goods/getGo
 
 export const countGoods = () =>
   request<{ todayPublish?: Id }>('/Goods/countGoods', 'POST', { limit: 'today' })
+
+/**
+ * The goods units. The insurance form gets them (GET); the store's loader, which launch does
+ * not start, posts for them.
+ */
+export const getGoodsUnit = (method: Method) => request('/Goods/getGoodsUnit', method, {})

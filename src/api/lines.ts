@@ -80,3 +80,6 @@ export const editTruck = (form: LineForm) => request('/Truck/editTruck', 'POST',
 export const getTruckDetail = (id: string) => request<LineDetail>('/Truck/getTruckDetail', 'POST', { id })
 export const getSelfTruck = (query: LineListQuery) =>
   request<LineRow[]>('/Truck/getSelfTruck', 'POST', { ...query })
+
+/** How many lines the carrier published: `allPublish`. */
+export const countTrucks = () => request('/Truck/countTrucks', 'POST', {})

@@ -1,6 +1,7 @@
-// Records of the account and member area: sign-in, registration, password reset and the
-// member's own record. Server records arrive with numbers or numeric text, so the fields the
-// app reads are typed loosely and compared with `looseEq` / `isSet`.
+// The signed-in member (`/Member/...`, `/Index/ismessage`): their record, its changes and the mark of
+// unread messages. Server records arrive with numbers or numeric text, so the fields the app reads
+// are typed loosely and compared with `looseEq` / `isSet`.
+import { request, type Fields } from '@/common/request'
 
 type Id = number | string
 
@@ -42,14 +43,17 @@ export interface MemberRecord {
   [field: string]: unknown
 }
 
-/** `/Index/userLogin`: the session's token and the member it belongs to. */
-export interface LoginReply {
-  token: string
-  user: MemberRecord
-}
+/** What `editSelfInfo` changes: the avatar, or the signature picture ('Null' drops it). */
+export type SelfInfoEdit = { avatarpic: string } | { signImg: string }
 
-/** `/ForgetPassword/validCode`: the grant that the reset page sends with the new password. */
-export interface ValidReply {
-  phone: string
-  reset_token: string
-}
+/** The signed-in member's record, or a sub-account's by its `userid`. */
+export const getSelfInfo = (userid?: string) =>
+  request<MemberRecord>('/Member/getSelfInfo', 'POST', userid === undefined ? {} : { userid })
+
+export const editSelfInfo = (edit: SelfInfoEdit) => request('/Member/editSelfInfo', 'POST', { ...edit })
+
+/** The certification's completion, sent in the address; the fields are the form's. */
+export const complementSelfInfo = (fields: Fields) => request('/Member/complementSelfInfo', 'GET', fields)
+
+/** Deletes the signed-in member's account. */
+export const userDele = () => request('/Member/userDele', 'POST', {})

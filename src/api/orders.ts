@@ -1,6 +1,6 @@
 // Records of the order area (`/Order/...`), and the application for an order. Values come as
 // numbers or numeric text and are compared with `looseEq` / `isSet`; any field may be missing.
-import { sendRequest } from '@/common/request'
+import { request, sendRequest, type Fields } from '@/common/request'
 import type { OrderFlag } from './order-flags'
 
 type Id = number | string
@@ -148,3 +148,26 @@ export interface DriverOrderRecord extends QuantityFields {
   shippingtype?: number | string
   [field: string]: unknown
 }
+
+/** A change of an order's state: 1 confirms, 2 cancels (with the goods, where the order has them). */
+export interface OrderUpdate {
+  id: unknown
+  status: 1 | 2
+  goodsid?: unknown
+}
+
+/** A page of the carrier's orders, with the fields `orderListFields` builds. */
+export const getSelfOrderList = (fields: Fields) => request('/Order/getSelfOrderList', 'POST', fields)
+
+export const getOrderDetail = (id: string) => request('/Order/getOrderDetail', 'POST', { id })
+
+/** `goodsid` goes only when the update carries it. */
+export const updateOrder = (update: OrderUpdate) => request('/Order/updateOrder', 'POST', { ...update })
+
+export const deleteFailOrder = (id: unknown) => request('/Order/deleteFailOrder', 'POST', { id })
+
+export const cancelOrder = (id: unknown, goodsid: unknown) =>
+  request('/Order/cancelOrder', 'POST', { id, goodsid })
+
+/** The driver's own waybills. */
+export const getDriverOrderList = () => request<DriverOrderRecord[]>('/Order/getDriverOrderList', 'POST', {})

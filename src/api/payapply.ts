@@ -1,5 +1,6 @@
-// Payment applications: the rows of the review and submission lists and the waybill behind one
-// application. Values come as numbers or numeric text; times are texts shown as sent.
+// Payment applications (`/Shipping/...`): the review and submission lists and the waybill behind
+// one application. Values come as numbers or numeric text; times are texts shown as sent.
+import { request, sendRequest, type Fields } from '@/common/request'
 
 type Id = number | string
 
@@ -51,3 +52,22 @@ export interface PayApplyDetailRecord {
   applymoney?: Id
   [field: string]: unknown
 }
+
+/** A page of the applications to review, with the list's filter after the paging. */
+export const getPayApplyList = (pageIndex: number, pageSize: number, filter: object) =>
+  request<PayApplyRecord[]>('/Shipping/getPayApplyList', 'POST', { pageIndex, pageSize, ...filter })
+
+/** A page of the carrier's own submissions. */
+export const getSubmissionList = (pageIndex: number, pageSize: number, filter: object) =>
+  request<PayApplyRecord[]>('/Shipping/getSubmissionList', 'POST', { pageIndex, pageSize, ...filter })
+
+/** Refuses the ticked applications; the review list branches on the whole reply. */
+export const refuseSubmission = (fields: Fields) =>
+  sendRequest('/Shipping/refuseSubmission', 'POST', { ...fields })
+
+/** Pays the ticked applications with the settle sheet's form. */
+export const passSubmission = (fields: Fields) =>
+  sendRequest('/Shipping/passSubmission', 'POST', { ...fields })
+
+export const getPayApplyDetail = (id: string) =>
+  request<PayApplyDetailRecord>('/Shipping/getPayApplyDetail', 'POST', { id })

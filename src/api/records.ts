@@ -1,6 +1,7 @@
 // The member centre's records: the evaluations made of the carrier and their appeals
 // (`/Creditevaluation/...`), the damage and shortage records of the driver's sub-shipments and
 // the receipts of the carrier's waybills (`/Shipping/...`).
+import { request, type Fields } from '@/common/request'
 import type { PlaceFields, QuantityFields } from './orders'
 import type { SplitShipmentRecord } from './shipping'
 
@@ -108,3 +109,54 @@ export interface ReceiptDetailRecord {
   info?: SplitShipmentRecord[]
   [field: string]: unknown
 }
+
+/** An evaluation of a waybill, in the order the form sends it. */
+export interface ShippingEvaluation {
+  ShippingId: unknown
+  StarNum: number
+  SelectedLabelText: string
+  Remark: string
+  PicturesPath: string
+}
+
+/** An appeal of an evaluation: its id, the appeal type's label and the reason. */
+export interface EvaluationAppeal {
+  itemid: string
+  type: string
+  remark: string
+}
+
+// ---- evaluations
+/** A page of the evaluations of one kind (`EvaluationReply`). */
+export const getEvaluationInfo = (pageIndex: number, pageSize: number, flag: number) =>
+  request('/Creditevaluation/getEvaluationInfo', 'POST', { pageIndex, pageSize, flag })
+
+/** The tags an evaluation of this kind may carry. */
+export const getEvaluationFlag = (flag: string) =>
+  request('/Creditevaluation/getEvaluationFlag', 'POST', { flag })
+
+export const evaluateShipping = (evaluation: ShippingEvaluation) =>
+  request('/Creditevaluation/evaluateShipping', 'POST', { ...evaluation })
+
+export const getAppealType = (flag: string) => request('/Creditevaluation/getAppealType', 'POST', { flag })
+
+export const appealEvaluate = (appeal: EvaluationAppeal) =>
+  request('/Creditevaluation/appealEvaluate', 'POST', { ...appeal })
+
+// ---- damage and shortage
+/** A page of the driver's damage records, with the list's filter fields. */
+export const getManySigningListDriver = (fields: Fields) =>
+  request<DamageRecord[]>('/Shipping/getManySigningListDriver', 'POST', fields)
+
+export const getManySigningDetail = (id: string) => request('/Shipping/getManySigningDetail', 'POST', { id })
+
+/** The driver's confirmation of a split's damage record. */
+export const confirmManySigningDriver = (id: string) =>
+  request('/Shipping/confirmManySigningDriver', 'POST', { id })
+
+// ---- receipts
+/** A page of the receipts, with the list's filter fields. */
+export const getNewReceipt = (fields: Fields) =>
+  request<ReceiptRecord[]>('/Shipping/getNewReceipt', 'POST', fields)
+
+export const getNewReceiptDetail = (id: string) => request('/Shipping/getNewReceiptDetail', 'POST', { id })

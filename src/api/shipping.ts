@@ -1,18 +1,12 @@
-// Records of the shipping area (`/Shipping/...`): the waybill of an order with its split
-// shipments, and the outside location plugin's settings.
+// The shipping area (`/Shipping/...`, `/GPS/order`): the waybill of an order with its split
+// shipments, its signing, edits, confirmations, receipt, payment and track. Where a page builds a request's fields (the contract's
+// `signingFields`, a confirmation's photos), they pass through in the page's order.
+import { request, type Fields } from '@/common/request'
 import type { GoodsItemRecord, PlaceFields, QuantityFields } from './orders'
 
 type Id = number | string
 /** A flag or mark: set (see `isSet`) when the server states it. */
 type Mark = boolean | Id | null
-
-/** The data of `/shipping/setSdkParam`: passed to the plugin unchanged and kept nowhere. */
-export interface SdkParamReply {
-  appId: string
-  appSecurity: string
-  enterpriseSenderCode: string
-  environment: string
-}
 
 /** One split shipment of a waybill (`info` of the waybill). */
 export interface SplitShipmentRecord {
@@ -264,3 +258,42 @@ export interface LocationReport {
   shippingNoteInfos?: unknown
   [field: string]: unknown
 }
+
+// ---- the waybill
+/** The waybill of an order; the fields are `shippingRequestFields`'. */
+export const getShippingDetailByOrderId = (fields: Fields) =>
+  request('/Shipping/getShippingDetailByOrderId', 'POST', { ...fields })
+
+/** The waybill's summary (`WaybillSummaryRecord`). */
+export const waybillDetails = (id: string) => request('/Shipping/waybillDetails', 'POST', { id })
+
+/** Signs or declines a waybill. */
+export const updateShipping = (fields: Fields) => request('/Shipping/updateShipping', 'POST', fields)
+
+/** The carrier's edit of a waybill's goods. */
+export const editShippingInfo = (fields: Fields) => request('/Shipping/editShippingInfo', 'POST', fields)
+
+/** A freight increase or decrease. */
+export const editGoodsLoss = (fields: Fields) => request('/Shipping/editGoodsLoss', 'POST', fields)
+
+export const shiperCancelShipping = (shippingid: unknown, goodsid: unknown) =>
+  request('/Shipping/shiperCancelShipping', 'POST', { shippingid, goodsid })
+
+// ---- confirmations and the receipt: a whole waybill's photos, or each split's (`formdata`)
+export const confirmLoad = (fields: Fields) => request('/Shipping/confirmLoad', 'POST', fields)
+
+export const confirmArrive = (fields: Fields) => request('/Shipping/confirmArrive', 'POST', fields)
+
+export const createReceipt = (fields: Fields) => request('/Shipping/createReceipt', 'POST', fields)
+
+// ---- payment
+/** What the shipper's payment of an order comes to. */
+export const getTransportFee = (orderid: string) => request('/Shipping/getTransportFee', 'POST', { orderid })
+
+/** Pays an order, by an agent where one is named. */
+export const payment = (fields: Fields) => request('/Shipping/payment', 'POST', fields)
+
+// ---- the track
+/** The waybill's milestones, road and last position (`TrackRecord`). */
+export const gpsOrder = (shippingId: string | number) =>
+  request<TrackRecord>('/GPS/order', 'GET', { shippingId })

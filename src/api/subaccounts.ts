@@ -1,5 +1,7 @@
-// The sub-accounts of a main account and what their record pages read. Names as the server
+// The sub-accounts of a main account (`/Member/...`, `/Shipping/getChildShipping`): the list, the
+// add form with its settings and factories, and what their record pages read. Names as the server
 // spells them.
+import { request } from '@/common/request'
 import type { FinancePayRecord } from './wallet'
 
 type Id = number | string
@@ -51,3 +53,35 @@ export interface FactoryEntry {
   value?: Id
   [field: string]: unknown
 }
+
+/** A new sub-account, in the order the form sends it; `factory` only where the account files one. */
+export interface NewSubaccount {
+  trueName: string
+  userName: string
+  code: string
+  depart: string
+  job: string
+  factory?: string
+}
+
+/** The sub-accounts of a main account. */
+export const getSelfChildList = (userid: string) => request('/Member/getSelfChildList', 'POST', { userid })
+
+/** The account settings the add form reads (`AccountSettingRecord`). */
+export const getUserText = () => request('/Member/getUserText', 'POST', {})
+
+/** The factories a sub-account may be filed under. The server knows this path with the blank at its end. */
+export const factoryInfo = () => request<FactoryEntry[]>('/Member/factoryInfo ', 'POST', {})
+
+/** The SMS code for a new sub-account, sent to its phone. */
+export const addChildSMS = (fields: { phone: string }) =>
+  request('/Member/addChildSMS', 'POST', { ...fields })
+
+export const addSelfChild = (child: NewSubaccount) => request('/Member/addSelfChild', 'POST', { ...child })
+
+/** A page of a sub-account's waybills; the page names the row type its list draws. */
+export const getChildShipping = <R extends object = ChildShippingRecord>(
+  userid: string,
+  pageIndex: number,
+  pageSize: number,
+) => request<R[]>('/Shipping/getChildShipping', 'POST', { userid, pageIndex, pageSize })

@@ -1,5 +1,6 @@
 // Messages and support (`/Message/...`, `/Helps/...`): the member's messages, the notice details,
 // the help articles and the feedback and complaint books. The notice rows are the home's.
+import { request } from '@/common/request'
 export type { NoticeRecord } from './home'
 
 /** One of the member's messages; `isread` 1 (or "1") once read. */
@@ -56,5 +57,38 @@ export interface FeedbackEntry {
   telephone: string
 }
 
-/** The three message lists: the hub's (every message), the account's and the system's. */
-export type MessageListPath = '/Message/getMessageInfo' | '/Message/MyMessage' | '/Message/SystemMessage'
+/** A page of one of the member's message lists. */
+export type MessagePage = (
+  pageIndex: number,
+  pageSize: number,
+) => Promise<MessageRecord[] | false | undefined>
+
+// ---- messages: the hub's list (every message), the account's and the system's
+export const getMessageInfo: MessagePage = (pageIndex, pageSize) =>
+  request<MessageRecord[]>('/Message/getMessageInfo', 'POST', { pageIndex, pageSize })
+
+export const myMessage: MessagePage = (pageIndex, pageSize) =>
+  request<MessageRecord[]>('/Message/MyMessage', 'POST', { pageIndex, pageSize })
+
+export const systemMessage: MessagePage = (pageIndex, pageSize) =>
+  request<MessageRecord[]>('/Message/SystemMessage', 'POST', { pageIndex, pageSize })
+
+/** Marks a message read. */
+export const updateMessageInfo = (id: MessageRecord['itemid']) =>
+  request('/Message/updateMessageInfo', 'POST', { id })
+
+export const noticeMessageDetail = (itemid: string) =>
+  request('/Message/NoticeMessageDetail', 'POST', { itemid })
+
+// ---- help articles
+export const helpsIndex = () => request('/Helps/helpsIndex', 'POST', {})
+
+export const helpDetails = (id: string) => request('/Helps/helpDetails', 'POST', { id })
+
+// ---- the feedback and complaint books
+export const getFeedBack = (type: BookType, pageIndex: number, pageSize: number) =>
+  request<FeedbackRecord[]>('/Helps/getFeedBack', 'POST', { type, pageIndex, pageSize })
+
+export const getFeedBackDetail = (id: string) => request('/Helps/getFeedBackDetail', 'POST', { id })
+
+export const addFeedBack = (entry: FeedbackEntry) => request('/Helps/addFeedBack', 'POST', { ...entry })

@@ -1,6 +1,7 @@
-// Records of the qualification training: the code record, the exam questions, the remaining
-// study time, and the exam and study records with an exam's detail. Numbers may come as
-// numeric text: compare with `looseEq` / `isSet`.
+// The qualification training (`/FirstLevelKnowledge/...`, `/SafeTrain/...`, `/Member/getCodeInfo`):
+// the code record, the study time, the exam questions and attempts, and the exam and study
+// records with an exam's detail. Numbers may come as numeric text: compare with `looseEq` / `isSet`.
+import { request, type Fields } from '@/common/request'
 
 type Id = number | string
 
@@ -64,3 +65,51 @@ export interface ExamDetailRecord {
   questionarray?: ExamDetailQuestion[]
   [field: string]: unknown
 }
+
+/** An exam attempt as it is recorded, in the order it is sent. */
+export interface ExamAttempt {
+  trainType: number
+  /** 1: a wrong answer ended the attempt. */
+  isTrue: 0 | 1
+  timeLength: number
+  questionIds: string
+  errorQuestion: string
+  errorAnswer: unknown
+}
+
+/** A page of a record list: the training kind, the paging, then the filter's fields. */
+export type TrainingRecordQuery = { trainType: string | number; pageIndex: number; pageSize: number } & Fields
+
+/** The member's qualification code. */
+export const getCodeInfo = () => request('/Member/getCodeInfo', 'POST', {})
+
+// ---- study
+/** The study time left. */
+export const getTime = () => request('/FirstLevelKnowledge/getTime', 'POST', {})
+
+/** Reports seconds studied. */
+export const addStudy = (trainType: unknown, timeLength: number) =>
+  request('/FirstLevelKnowledge/addStudy', 'POST', { trainType, timeLength })
+
+/** The factory-entry training's texts. */
+export const getEnrtyText = () => request('/FirstLevelKnowledge/getEnrtyText', 'POST', {})
+
+// ---- exams
+/** The one-level exam's questions. */
+export const getExam = (trainType: number) => request('/FirstLevelKnowledge/getExam', 'POST', { trainType })
+
+/** The entry exam's questions. */
+export const getSafeTrainExam = () => request('/SafeTrain/getSafeTrainExam', 'POST', {})
+
+export const addExam = (attempt: ExamAttempt) =>
+  request('/FirstLevelKnowledge/addExam', 'POST', { ...attempt })
+
+// ---- records
+export const showExam = (query: TrainingRecordQuery) =>
+  request('/FirstLevelKnowledge/showExam', 'POST', { ...query })
+
+export const showStudy = (query: TrainingRecordQuery) =>
+  request('/FirstLevelKnowledge/showStudy', 'POST', { ...query })
+
+export const showExamDetail = (itemid: string) =>
+  request('/FirstLevelKnowledge/showExamDetail', 'POST', { itemid })

@@ -1,6 +1,7 @@
-// Records of the wallet: the member's bank cards, the withdrawal information and the rows of the
-// account's money lists (consumption and income entries, cash-outs, payments). Amounts are yuan
-// as the server writes them and are shown unchanged.
+// The wallet (`/FinancePay/...`, `/Member/statisticShippingInfo`): the member's bank cards, the
+// withdrawal, the rows of the account's money lists (consumption and income entries, cash-outs,
+// payments) and the statements. Amounts are yuan as the server writes them and are shown unchanged.
+import { request, type Fields } from '@/common/request'
 
 type Id = number | string
 
@@ -143,3 +144,64 @@ export interface CapitalFlow {
   cashInfo?: StatementTotal[]
   [field: string]: unknown
 }
+
+/** A new bank card, in the order the add form sends it. */
+export interface NewBankcard {
+  trueName: string
+  identityCard: string
+  cardNumber: string
+  bankName: string
+  telphone: string
+  openBank: string
+  isDefault: 0
+}
+
+/** A change of a card's opening bank. */
+export interface BankcardEdit {
+  bankcardId: string
+  openBank: string
+}
+
+/** A withdrawal onto a card. */
+export interface CashOut {
+  itemid: string
+  amount: string
+  payword: string
+}
+
+// ---- bank cards
+export const getSelfBankcardList = () => request('/FinancePay/getSelfBankcardList', 'POST', {})
+
+export const getBankCard = (bankcardId: string) => request('/FinancePay/getBankCard', 'POST', { bankcardId })
+
+export const addBankCard = (card: NewBankcard) => request('/FinancePay/addBankCard', 'POST', { ...card })
+
+export const editBankCard = (edit: BankcardEdit) => request('/FinancePay/editBankCard', 'POST', { ...edit })
+
+/** Unbinds a card. */
+export const cancelBankCard = (id: Id | undefined) => request('/FinancePay/cancelBankCard', 'POST', { id })
+
+// ---- withdrawal
+/** The card proposed and the balance (`FinanceCashInfo`). */
+export const getFinanceCashInfo = () => request('/FinancePay/getFinanceCashInfo', 'POST', {})
+
+export const addFinanceCashInfo = (cashOut: CashOut) =>
+  request('/FinancePay/addFinanceCashInfo', 'POST', { ...cashOut })
+
+// ---- money lists: the pages name the row type their lists draw and give the fields in their order
+export const getFinancePayList = <R extends object = FinancePayRecord>(query: Fields) =>
+  request<R[]>('/FinancePay/getFinancePayList', 'POST', { ...query })
+
+export const getCashList = <R extends object = CashRecord>(query: Fields) =>
+  request<R[]>('/FinancePay/getCashList', 'POST', { ...query })
+
+export const getChargeList = <R extends object = ChargeRecord>(query: Fields) =>
+  request<R[]>('/FinancePay/getChargeList', 'POST', { ...query })
+
+// ---- statements
+/** The freight statistics of the filter's fields (`FreightStatistics`). */
+export const statisticShippingInfo = (fields: Fields) =>
+  request('/Member/statisticShippingInfo', 'POST', { ...fields })
+
+export const getCapitalFlow = (fields: Fields) =>
+  request<CapitalFlow>('/FinancePay/getCapitalFlow', 'POST', { ...fields })

@@ -1,5 +1,9 @@
-// The one access rule behind every gate of the app: the access check of `tools`, the access
-// gate widget and the list gates that the tab pages run on every show.
+// The one access rule behind every gate of the app: the access check of `tools`
+// (`checkJurisdiction`, here, so that a page needing only the check loads no more of `tools`),
+// the access gate widget and the list gates that the tab pages run on every show.
+import type { MemberRecord } from '@/store/types'
+import { showToast } from '@/platform/feedback'
+import * as texts from './texts'
 import { isSet, looseEq } from './values'
 
 /** Why a user may not go on, or null when nothing stands in the way. */
@@ -49,4 +53,56 @@ export function accessProblem(
       return 'sign-person'
   }
   return null
+}
+
+/** What the access check reads from the calling page; texts default to the build's own. */
+export interface JurisdictionPage {
+  token?: unknown
+  user?: Partial<MemberRecord> | null
+  loginTips?: string
+  waitingTitle?: string
+  waitingTips?: string
+  validateTips?: string
+  signTipsReason?: string
+  signTipsCompany?: string
+  signTipsPerson?: string
+  [field: string]: unknown
+}
+
+/**
+ * Lets an action for certified users go on, or says why not (one toast) and gives false.
+ * `needSign` also asks for the handwritten signature (and, for a company, or the seal).
+ */
+export function checkJurisdiction(page: JurisdictionPage, needSign = false): boolean {
+  const t = { ...texts, ...definedTexts(page) }
+  const problem = accessProblem(page.token, page.user, { sign: needSign, status: 'strict' })
+  if (!problem) return true
+  const refusal: Record<AccessProblem, string> = {
+    login: t.loginTips,
+    waiting: `${t.waitingTitle},${t.waitingTips}`,
+    validate: t.validateTips,
+    'sign-company': `${t.signTipsReason},${t.signTipsCompany}`,
+    'sign-person': `${t.signTipsReason},${t.signTipsPerson}`,
+  }
+  showToast({ title: refusal[problem], icon: 'none' })
+  return false
+}
+
+const GATE_TEXTS = [
+  'loginTips',
+  'waitingTitle',
+  'waitingTips',
+  'validateTips',
+  'signTipsReason',
+  'signTipsCompany',
+  'signTipsPerson',
+] as const
+
+function definedTexts(page: JurisdictionPage): Partial<Record<(typeof GATE_TEXTS)[number], string>> {
+  const own: Partial<Record<(typeof GATE_TEXTS)[number], string>> = {}
+  for (const name of GATE_TEXTS) {
+    const text = page[name]
+    if (typeof text === 'string') own[name] = text
+  }
+  return own
 }

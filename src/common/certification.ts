@@ -3,7 +3,8 @@
 // The personal and the company forms differ in their checks and fields, so each keeps its own
 // page and both lean on these (and on the form frame they share, CertificationForm.vue).
 import { computed, ref, type Ref } from 'vue'
-import type { ApplicationReply, CertificationRecord } from '@/api/certification'
+import { validateStore, type ApplicationReply, type CertificationRecord } from '@/api/certification'
+import { editSelfInfo } from '@/api/member'
 import { useDelayedReturn } from '@/composables/use-delayed-return'
 import { useHandOff } from '@/composables/use-hand-off'
 import { useSubmitGuard } from '@/composables/use-submit-guard'
@@ -13,7 +14,7 @@ import { navigateTo, redirectTo, routeUrl, type PageUrl } from '@/platform/route
 import type { Check } from './checker'
 import { storeHandOff } from './hand-off'
 import { photosReady, usePhotoSlots } from './photo-list'
-import { request, type Fields } from './request'
+import type { Fields } from './request'
 import { pictureAddress, type IdCardReading, type UploadAction, type UploadData } from './upload'
 import { isEmptyPick, isRecord, isSet } from './values'
 
@@ -229,7 +230,7 @@ export function useSignatureSlot(): SignatureSlot {
 
   async function updateUserInfo(done: string): Promise<void> {
     // "Null" is how the server is told to drop the signature.
-    const result = await request('/Member/editSelfInfo', 'POST', { signImg: 'Null' })
+    const result = await editSelfInfo({ signImg: 'Null' })
     if (result === false) return
     store.setUserSignImg('')
     showToast({ title: done, icon: 'success', duration: 1000 })
@@ -260,7 +261,7 @@ function useCertificationPost(): (form: Fields, truename: string) => Promise<boo
   return async (form, truename) => {
     // A reply without that data says nothing about the application: taken as not done, so that
     // the user can send it again instead of facing a dead button.
-    const reply = await request('/Validate/store', 'POST', { ...form }, { accept: isApplicationReply })
+    const reply = await validateStore(form, { accept: isApplicationReply })
     if (!reply) return false
     store.setAuthStatus(reply.status)
     store.setAuthGroup(reply.groupid)

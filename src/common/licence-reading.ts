@@ -2,8 +2,8 @@
 // a data URL to be read, shown at once, and stored only after a reading came back. The slot
 // never looks filled without a stored picture: after a failed reading or upload it is empty.
 import { ref } from 'vue'
+import { getOcrInfo } from '@/api/certification'
 import { chooseImage, readAsDataURL } from '@/platform/media'
-import { request } from './request'
 
 export interface LicenceReadingOptions {
   /** What the server reads (`type`) and the form field the picture goes to (`name`). */
@@ -44,7 +44,7 @@ export function useLicenceReading(options: LicenceReadingOptions) {
       return false
     }
     local.value = path
-    const data = await request('/Validate/getOcrInfo', 'POST', {
+    const data = await getOcrInfo({
       img,
       type: options.type,
       name: options.name,

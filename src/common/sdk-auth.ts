@@ -3,12 +3,11 @@
 // a transport starts and ends, has it send every seven minutes in between, and reports each of
 // the plugin's answers back to the application server. There is one send timer for the whole
 // app, so never more than one report runs.
-import type { SdkParamReply } from '@/api/shipping'
+import { addSdkReturn, setSdkParam, type SdkParamReply } from '@/api/location-plugin'
 import { log } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
 import * as locsdk from '@/platform/locsdk'
 import { readStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { request } from './request'
 
 export type { SdkParamReply }
 
@@ -124,7 +123,7 @@ export const sdkAuth = {
     type: unknown,
     authType?: unknown,
   ): Promise<void> {
-    await request('/Shipping/addSdkReturn', 'POST', { status, message, shippingId, type, authType })
+    await addSdkReturn({ status, message, shippingId, type, authType })
   },
 }
 
@@ -138,7 +137,7 @@ function startTimer(item: LocationReport, shippingId: unknown): void {
 }
 
 async function authorise(item: LocationReport, shippingId: unknown, mode: number, phoneType: unknown) {
-  const data = await request('/shipping/setSdkParam', 'POST', { phoneType })
+  const data = await setSdkParam(phoneType)
   // A silent reply ends it here. A failed one (the request client has shown why) still
   // asks the plugin, with no credentials, so that its refusal reaches the server's records.
   if (data === undefined) return

@@ -7,10 +7,9 @@
 // so the seconds counted while a reply is awaited are neither lost nor reported twice, and the
 // seconds of a failed report go with the next one.
 import { ref, type Ref } from 'vue'
+import { addStudy, getTime, type StudyTimeReply } from '@/api/training'
 import { onHide, onLoad, onUnload } from '@/platform/lifecycle'
-import type { StudyTimeReply } from '@/api/training'
 import { toHours } from './dates'
-import { request } from './request'
 import { isRecord, looseEq } from './values'
 
 /** A study page reports each time this many seconds have been counted. */
@@ -50,10 +49,7 @@ function studySeconds(trainType: () => unknown) {
     async report(): Promise<unknown> {
       const sent = unreported
       unreported = 0
-      const reply = await request('/FirstLevelKnowledge/addStudy', 'POST', {
-        trainType: trainType(),
-        timeLength: sent,
-      })
+      const reply = await addStudy(trainType(), sent)
       if (reply === false) unreported += sent
       return reply
     },
@@ -139,7 +135,7 @@ export function useStudyClock(options: StudyClockOptions = {}): StudyClock {
   }
 
   async function load(): Promise<void> {
-    const data = await request('/FirstLevelKnowledge/getTime', 'POST', {})
+    const data = await getTime()
     if (closed || data === false) return
     const given = remainingOf(data)
     // A reply without a readable time would count down forever: treated as no time obtained.
@@ -211,7 +207,7 @@ export function useDocumentStudyTimer(options: StudyClockOptions = {}): { start:
 
   async function start(): Promise<void> {
     if (closed || running()) return
-    const data = await request('/FirstLevelKnowledge/getTime', 'POST', {})
+    const data = await getTime()
     if (closed || data === false) return
     remaining = remainingOf(data) ?? Number.POSITIVE_INFINITY
     tickTimer = setInterval(() => {

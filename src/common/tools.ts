@@ -1,75 +1,23 @@
 // The shared operations every page reaches as `tools`: the request client, the access
-// check, the input validators and a few messages.
+// check (of `access.ts`), the input validators and a few messages.
+import { getSelfInfo } from '@/api/member'
 import { PLATE_PROVINCES } from '@/store'
 import type { MemberRecord } from '@/store/types'
 import { log, setClipboardData } from '@/platform/device'
 import { showModal, showToast as platformToast } from '@/platform/feedback'
-import { accessProblem, type AccessProblem } from './access'
+import { checkJurisdiction } from './access'
 import { getIamgeUrl, getUrl, request, sendRequest } from './request'
 import { signCheck } from './sign'
-import * as texts from './texts'
 
 export { isEmptyPick, isSet, looseEq } from './values'
-
-/** What the access check reads from the calling page; texts default to the build's own. */
-export interface JurisdictionPage {
-  token?: unknown
-  user?: Partial<MemberRecord> | null
-  loginTips?: string
-  waitingTitle?: string
-  waitingTips?: string
-  validateTips?: string
-  signTipsReason?: string
-  signTipsCompany?: string
-  signTipsPerson?: string
-  [field: string]: unknown
-}
 
 function showToast(text: string): void {
   platformToast({ title: text, icon: 'none' })
 }
 
-/**
- * Lets an action for certified users go on, or says why not (one toast) and gives false.
- * `needSign` also asks for the handwritten signature (and, for a company, or the seal).
- */
-function checkJurisdiction(page: JurisdictionPage, needSign = false): boolean {
-  const t = { ...texts, ...definedTexts(page) }
-  const problem = accessProblem(page.token, page.user, { sign: needSign, status: 'strict' })
-  if (!problem) return true
-  const refusal: Record<AccessProblem, string> = {
-    login: t.loginTips,
-    waiting: `${t.waitingTitle},${t.waitingTips}`,
-    validate: t.validateTips,
-    'sign-company': `${t.signTipsReason},${t.signTipsCompany}`,
-    'sign-person': `${t.signTipsReason},${t.signTipsPerson}`,
-  }
-  showToast(refusal[problem])
-  return false
-}
-
-const GATE_TEXTS = [
-  'loginTips',
-  'waitingTitle',
-  'waitingTips',
-  'validateTips',
-  'signTipsReason',
-  'signTipsCompany',
-  'signTipsPerson',
-] as const
-
-function definedTexts(page: JurisdictionPage): Partial<Record<(typeof GATE_TEXTS)[number], string>> {
-  const own: Partial<Record<(typeof GATE_TEXTS)[number], string>> = {}
-  for (const name of GATE_TEXTS) {
-    const text = page[name]
-    if (typeof text === 'string') own[name] = text
-  }
-  return own
-}
-
 /** The signed-in user's record, fresh from the server; not stored. */
 function getUser(): Promise<MemberRecord | false | undefined> {
-  return request<MemberRecord>('/Member/getSelfInfo', 'POST', {})
+  return getSelfInfo()
 }
 
 // The validators judge the value's text form, whole: nothing may stand before or after.

@@ -3,12 +3,13 @@
 // both send. The add form also reads the licence front and looks the plate up; the edit form
 // loads a truck. Each keeps its own page.
 import { reactive, ref } from 'vue'
-import { truckTypeTree, type TruckTypeEntry } from '@/api/fleet'
+import type { TruckTypeEntry } from '@/api/fleet'
 import type { CityPickerValue } from '@/components/CityPicker.vue'
 import type { ListPickerResult, PickerEntry } from '@/components/form/ListPicker.vue'
 import { useStore } from '@/store'
 import type { Check } from './checker'
 import { useFieldSlots } from './field-slots'
+import { truckTypeTree } from './truck-types'
 import type { UploadAction } from './upload'
 import { isSet, looseEq, textOf } from './values'
 

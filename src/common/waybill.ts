@@ -2,11 +2,11 @@
 // (in the three field sets the pages send), the split list handed between pages under "info",
 // the judgements of its values, and the insured goods type's label.
 import { ref, type Ref } from 'vue'
-import type { ShippingRecord, SplitShipmentRecord } from '@/api/shipping'
+import { getSafeTypeInfo } from '@/api/dictionaries'
+import { getShippingDetailByOrderId, type ShippingRecord, type SplitShipmentRecord } from '@/api/shipping'
 import { useStore } from '@/store'
 import type { DictionaryEntry } from '@/store/types'
 import { readStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { request } from './request'
 import { appFlag } from './texts'
 import { isPositive, QUANTITY_UNITS, quantityParts } from './formats'
 import { isRecord, isSet, looseEq, textOf } from './values'
@@ -34,9 +34,7 @@ export async function loadShippingRecord(
   orderid: unknown,
   shape: ShippingRequestShape = 'plain',
 ): Promise<ShippingRecord | null> {
-  const data: unknown = await request('/Shipping/getShippingDetailByOrderId', 'POST', {
-    ...shippingRequestFields(orderid, shape),
-  })
+  const data: unknown = await getShippingDetailByOrderId(shippingRequestFields(orderid, shape))
   return isRecord(data) ? (data as ShippingRecord) : null
 }
 
@@ -133,7 +131,7 @@ export function goodsTypeList(): Ref<DictionaryEntry[]> {
   if (Array.isArray(held)) return ref([...held])
   const list = ref<DictionaryEntry[]>([])
   if (isRecord(held)) return list
-  void request('/SafeInfolist/getSafeTypeInfo', 'POST', {}).then((data: unknown) => {
+  void getSafeTypeInfo().then((data: unknown) => {
     const loaded = Array.isArray(data) ? (data as DictionaryEntry[]) : null
     list.value = loaded ?? []
     store.setSafeTypeInfo(loaded)

@@ -3,9 +3,9 @@
 // gate in front of the waybill confirmation. No button is held while its request runs; each
 // success reloads the list from page 1 with the filters as they are.
 import { ref } from 'vue'
-import type { OrderRecord } from '@/api/orders'
+import { updateOrder, deleteFailOrder, cancelOrder, type OrderRecord } from '@/api/orders'
+import { shiperCancelShipping } from '@/api/shipping'
 import type { OrderAction } from '@/components/order/order-buttons'
-import { request } from '@/common/request'
 import { trainingChoiceOf, type TrainingChoice } from '@/common/training'
 import { isSet, looseEq, textOf } from '@/common/values'
 import { log } from '@/platform/device'
@@ -76,29 +76,19 @@ export function useOrderActions({ reload, road = {} }: OrderActionsOptions) {
   }
 
   // ---- requests
-  async function send(path: string, fields: Record<string, unknown>, success: string): Promise<void> {
-    const reply: unknown = await request(path, 'POST', fields)
+  async function send(sent: Promise<unknown>, success: string): Promise<void> {
+    const reply: unknown = await sent
     if (reply === false) return
     showToast({ title: success, icon: 'success', duration: 2000 })
     reload()
   }
 
   const orderquest = (order: OrderRecord, status: 1 | 2, goodsid?: unknown) =>
-    send(
-      '/Order/updateOrder',
-      { id: order.itemid, status, ...(isSet(goodsid) ? { goodsid } : {}) },
-      '操作成功',
-    )
-  const deleteOrderRequest = (order: OrderRecord) =>
-    send('/Order/deleteFailOrder', { id: order.itemid }, '删除成功')
+    send(updateOrder({ id: order.itemid, status, ...(isSet(goodsid) ? { goodsid } : {}) }), '操作成功')
+  const deleteOrderRequest = (order: OrderRecord) => send(deleteFailOrder(order.itemid), '删除成功')
   const cancelShippingRequest = (order: OrderRecord) =>
-    send(
-      '/Shipping/shiperCancelShipping',
-      { shippingid: order.shippingid, goodsid: order.goodsid },
-      '取消成功',
-    )
-  const cancelRequest = (order: OrderRecord) =>
-    send('/Order/cancelOrder', { id: order.itemid, goodsid: order.goodsid }, '操作成功')
+    send(shiperCancelShipping(order.shippingid, order.goodsid), '取消成功')
+  const cancelRequest = (order: OrderRecord) => send(cancelOrder(order.itemid, order.goodsid), '操作成功')
 
   /** The "提示" dialog; confirm runs the request, cancel does nothing. */
   function ask(content: string, then: () => Promise<void>): void {

@@ -3,8 +3,7 @@
 // failure; after a success they stay held while the page leaves, 1000 ms after the toast, the
 // way the page says (the leaving is dropped when the user went back first).
 import { ref } from 'vue'
-import type { OrderDetailRecord } from '@/api/orders'
-import { request } from '@/common/request'
+import { getOrderDetail, updateOrder, type OrderUpdate, type OrderDetailRecord } from '@/api/orders'
 import { isRecord, isSet } from '@/common/values'
 import { useDelayedReturn } from '@/composables/use-delayed-return'
 import { useSubmitGuard } from '@/composables/use-submit-guard'
@@ -27,16 +26,16 @@ export function useOrderDetail({ leave }: OrderDetailOptions) {
 
   function returnData(id: string): void {
     showLoading({ title: '加载中' })
-    void request('/Order/getOrderDetail', 'POST', { id }).then((reply: unknown) => {
+    void getOrderDetail(id).then((reply: unknown) => {
       if (isRecord(reply)) data.value = reply as OrderDetailRecord
     })
   }
 
   function orderquest(status: 1 | 2, goodsid?: unknown): void {
-    const fields: Record<string, unknown> = { id: data.value.itemid, status }
+    const fields: OrderUpdate = { id: data.value.itemid, status }
     if (isSet(goodsid)) fields.goodsid = goodsid
     void guard.run(async () => {
-      const reply: unknown = await request('/Order/updateOrder', 'POST', fields)
+      const reply: unknown = await updateOrder(fields)
       if (reply === false) return false
       showToast({ title: '操作成功', duration: 2000 })
       later(RETURN_DELAY_MS, leave)

@@ -2,7 +2,7 @@
 // then says "发送成功" and counts its 180 seconds down, off and busy, and comes back when the
 // count ends. The code goes to the signed-in user, or to the number that `fields` sends.
 import { ref, type Ref } from 'vue'
-import { request } from '@/common/request'
+import type { Fields } from '@/common/request'
 import { SMS_CODE_SECONDS, useSmsCountdown } from '@/common/use-sms-countdown'
 import { showToast } from '@/platform/feedback'
 
@@ -15,12 +15,12 @@ export interface SmsCodeButton {
 }
 
 /**
- * `path` is the server path that sends the code; `fields` gives what it takes, or false when
- * the form is not ready (it has told the user why) and nothing is sent.
+ * `send` is the request that sends the code; `fields` gives what it takes, or false when the
+ * form is not ready (it has told the user why) and nothing is sent.
  */
-export function useSmsCodeButton(
-  path: string,
-  fields: () => Record<string, unknown> | false = () => ({}),
+export function useSmsCodeButton<F extends Fields>(
+  send: (fields: F) => Promise<unknown>,
+  fields?: () => F | false,
 ): SmsCodeButton {
   const codeDisabled = ref(false)
   const codeLoading = ref(false)
@@ -33,9 +33,9 @@ export function useSmsCodeButton(
 
   async function getCode(): Promise<void> {
     if (codeDisabled.value) return
-    const sent = fields()
+    const sent = fields ? fields() : ({} as F)
     if (sent === false) return
-    if ((await request(path, 'POST', sent)) === false) return
+    if ((await send(sent)) === false) return
     showToast({ title: '发送成功', icon: 'none', duration: 1000 })
     codeDisabled.value = true
     codeLoading.value = true

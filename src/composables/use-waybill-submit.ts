@@ -1,8 +1,6 @@
 // The send of a waybill form (signing, declining, editing): its buttons are held from the tap
 // until a failure; a success says "操作成功" and leaves the page 2000 ms later, the buttons
 // still held meanwhile. The request client has told the user about a failure.
-import type { Fields } from '@/common/request'
-import { request } from '@/common/request'
 import { showToast } from '@/platform/feedback'
 import { useDelayedReturn } from './use-delayed-return'
 import { useSubmitGuard } from './use-submit-guard'
@@ -13,10 +11,10 @@ export function useWaybillSubmit(leave: () => unknown) {
   const guard = useSubmitGuard({ holdOnSuccess: true })
   const later = useDelayedReturn()
 
-  /** Posts the fields to the path; resolves whether it succeeded (undefined while held). */
-  const send = (path: string, fields: Fields) =>
+  /** Sends the fields with `call`; resolves whether it succeeded (undefined while held). */
+  const send = <F>(call: (fields: F) => Promise<unknown>, fields: F) =>
     guard.run(async () => {
-      const reply: unknown = await request(path, 'POST', fields)
+      const reply: unknown = await call(fields)
       if (reply === false) return false
       showToast({ title: '操作成功', icon: 'success', duration: 2000 })
       later(WAYBILL_RETURN_MS, leave)

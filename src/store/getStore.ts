@@ -1,6 +1,8 @@
 // The dictionary loaders. Launch starts them without waiting; each writes only its own
 // fields when its reply comes. All reporting is the request client's.
-import { request } from '@/common/request'
+import { getAreaList, getLocationArea } from '@/api/area'
+import { getAboutTruckInfo, getBanknameList, getOilrateInfo, getSafeTypeInfo } from '@/api/dictionaries'
+import { getGoodsUnit } from '@/api/goods'
 import { useStore } from './index'
 import type { AreaNode, BankNameEntry, DictionaryEntry, LocationAreaInfo } from './types'
 
@@ -17,36 +19,34 @@ function loadedList(value: unknown): DictionaryEntry[] | null {
   return Array.isArray(value) ? (value as DictionaryEntry[]) : null
 }
 
-const post = (path: string) => request(path, 'POST', {})
-
 export const getStore = {
   async returnOilrateInfo(): Promise<void> {
-    const data = await post('/Order/getOilrateInfo')
+    const data = await getOilrateInfo()
     useStore().setOilrateInfo(loadedList(data))
   },
 
   async returnSafeTypeInfo(): Promise<void> {
-    const data = await post('/SafeInfolist/getSafeTypeInfo')
+    const data = await getSafeTypeInfo()
     useStore().setSafeTypeInfo(loadedList(data))
   },
 
   async returnBankList(): Promise<void> {
-    const data = await post('/FinancePay/getBanknameList')
+    const data = await getBanknameList()
     useStore().setBankNameInfo({ data: listOr<BankNameEntry>(data, []) })
   },
 
   async returnAreaInfo(): Promise<void> {
-    const data = await post('/Area/getAreaList')
+    const data = await getAreaList()
     useStore().setAreaInfo({ data: listOr<AreaNode>(data, []) })
   },
 
   async returnLocationAreaInfo(): Promise<void> {
-    const data = await post('/Area/getLocationArea')
+    const data = await getLocationArea()
     useStore().setLocationAreaInfo({ data: isRecord(data) ? (data as LocationAreaInfo) : {} })
   },
 
   async returnAboutTruckInfo(): Promise<void> {
-    const data = await post('/TruckInfo/getAboutTruckInfo')
+    const data = await getAboutTruckInfo()
     const lists = isRecord(data) ? data : {}
     const list = (name: string) => listOr<DictionaryEntry>(lists[name], [])
     const store = useStore()
@@ -61,7 +61,7 @@ export const getStore = {
 
   /** Not started at launch; kept for completeness of the loader set. */
   async returnGoodsUnit(): Promise<void> {
-    const data = await post('/Goods/getGoodsUnit')
+    const data = await getGoodsUnit('POST')
     useStore().setGoodsUnit({ data: data === false || data === undefined ? [] : data })
   },
 }

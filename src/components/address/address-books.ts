@@ -1,8 +1,16 @@
 // The carrier's three address books (loading places, unloading places, receipt addresses):
 // where each is listed, saved and deleted, which pages it opens, and the texts of its forms.
 import {
+  addAddress,
+  addShippingAddress,
+  deleteAddress,
+  deleteSelfAddress,
+  editAddress,
+  editShippingAddress,
+  getAddressDetail,
   getAddressList,
   getSelfAddressList,
+  getShippingAddressDetail,
   type AddressForm,
   type AddressRecord,
   type ReceiptAddressRecord,
@@ -23,9 +31,9 @@ export interface BookRowText {
 
 /** What a form shows and sends, and how it reads a detail back. */
 export interface BookForm {
-  addPath: string
-  detailPath: string
-  editPath: string
+  add: (form: AddressForm) => Promise<unknown>
+  detail: (id: string) => Promise<unknown>
+  edit: (form: AddressForm) => Promise<unknown>
   /** Sent by the add form only. */
   addressType?: string
   placeholders: { name: string; phone: string; area: string; detail: string }
@@ -40,7 +48,7 @@ export interface BookForm {
 
 export interface AddressBook {
   fetch(pageIndex: number, pageSize: number): Promise<PageReply<Row>>
-  deletePath: string
+  remove: (itemid: string) => Promise<unknown>
   addRoute: PageRoute
   editRoute: PageRoute
   /** The storage key a pick writes; none for a book that is never picked from. */
@@ -79,7 +87,7 @@ function placeBook(addressType: 1 | 2): AddressBook {
       const reply = await getAddressList(addressType, pageIndex, pageSize)
       return isRecord(reply) && Array.isArray(reply.data) ? reply.data : false
     },
-    deletePath: '/Address/deleteAddress',
+    remove: deleteAddress,
     addRoute: `pages/tab6-address/${folder}-address-add`,
     editRoute: `pages/tab6-address/${folder}-address-edit`,
     pickKey: addressType === 1 ? 'selectStartAdr' : 'selectEndAdr',
@@ -89,9 +97,9 @@ function placeBook(addressType: 1 | 2): AddressBook {
       address: textOf(row.fulladdress),
     }),
     form: {
-      addPath: '/Address/addAddress',
-      detailPath: '/Address/getAddressDetail',
-      editPath: '/Address/editAddress',
+      add: addAddress,
+      detail: getAddressDetail,
+      edit: editAddress,
       addressType: String(addressType),
       ...PLACE_FORM_TEXTS,
       fill: (d) => ({
@@ -119,7 +127,7 @@ export const ADDRESS_BOOKS: Record<BookName, AddressBook> = {
   receipt: {
     // The rows are the reply's data itself: an empty list is an answer too.
     fetch: (pageIndex, pageSize) => getSelfAddressList(pageIndex, pageSize),
-    deletePath: '/Shipping/deleteSelfAddress',
+    remove: deleteSelfAddress,
     addRoute: 'pages/tab6-address/receipt-address-add',
     editRoute: 'pages/tab6-address/receipt-address-edit',
     rowText: (row) => ({
@@ -128,9 +136,9 @@ export const ADDRESS_BOOKS: Record<BookName, AddressBook> = {
       address: receiptAddressText(row),
     }),
     form: {
-      addPath: '/Shipping/addShippingAddress',
-      detailPath: '/Shipping/getShippingAddressDetail',
-      editPath: '/Shipping/editShippingAddress',
+      add: addShippingAddress,
+      detail: getShippingAddressDetail,
+      edit: editShippingAddress,
       placeholders: {
         name: '请输入收件人名称',
         phone: '请输入收件人手机号',

@@ -2,7 +2,8 @@
 // company. They differ only in what they ask for, show and write, so one component serves both
 // and each page passes its own settings. The chooser pages' shared pieces live here too.
 import { ref, type Ref } from 'vue'
-import { request } from '@/common/request'
+import { getTrainCompanyList, getTrainFactoryList } from '@/api/daily-training'
+import type { Fields } from '@/common/request'
 import { readTrainingKey, type TrainingKey } from '@/common/training'
 import { isSet, looseEq } from '@/common/values'
 import { TAB_HOME } from '@/page-table'
@@ -16,9 +17,10 @@ import { routeUrl, switchTab, type PageUrl } from '@/platform/router'
 export const TAP_WAIT_MS = 500
 
 export interface ChooserSettings {
-  path: string
+  /** The list request. */
+  fetch: (fields: Fields) => Promise<unknown>
   /** The list request's own fields, built at each load. */
-  fields: () => Record<string, unknown>
+  fields: () => Fields
   /** The row field shown; `itemid` is the value. */
   label: 'factoryname' | 'companyname'
   /** The list shows to certified users who take the training, or to every certified user. */
@@ -33,7 +35,7 @@ export interface ChooserSettings {
 }
 
 export const FACTORY_CHOOSER: ChooserSettings = {
-  path: '/Helps/getTrainFactoryList',
+  fetch: getTrainFactoryList,
   fields: () => ({}),
   label: 'factoryname',
   listFor: 'training',
@@ -45,7 +47,7 @@ export const FACTORY_CHOOSER: ChooserSettings = {
 }
 
 export const COMPANY_CHOOSER: ChooserSettings = {
-  path: '/Helps/getTrainCompanyList',
+  fetch: getTrainCompanyList,
   fields: () => {
     const factory = readTrainingKey('selectfactory')
     return factory === undefined ? { appFlag: 'carrier' } : { appFlag: 'carrier', factory }
@@ -71,11 +73,14 @@ export function useTrainee() {
  * A chooser's rows, loaded again on every show. A failed load keeps the rows shown so far (the
  * request client has told the user); any other reply replaces them, a silent one with none.
  */
-export function useChooserRows<R>(path: string, fields: () => Record<string, unknown>): Ref<R[]> {
+export function useChooserRows<R>(
+  fetch: (fields: Fields) => Promise<unknown>,
+  fields: () => Fields,
+): Ref<R[]> {
   const rows = ref<R[]>([]) as Ref<R[]>
   onShow(() => {
     showLoading({ title: '加载中' })
-    void request(path, 'POST', fields()).then((data: unknown) => {
+    void fetch(fields()).then((data: unknown) => {
       if (data === false) return
       hideLoading()
       rows.value = Array.isArray(data) ? (data as R[]) : []

@@ -2,8 +2,8 @@
 // first, then what the server lists. Each list is asked for once, without an indicator; a failed
 // list leaves only the first entry.
 import { ref, type Ref } from 'vue'
+import { getTrainFactoryList, getTrainCompanyList } from '@/api/daily-training'
 import type { PickerEntry } from '@/components/form/ListPicker.vue'
-import { request } from '@/common/request'
 import { isRecord, textOf } from '@/common/values'
 
 export const NOT_CHOSEN = '请选择'
@@ -36,10 +36,10 @@ export function useTrainingPlaces(companyFlag: 'carrier' | 'goods'): {
   const factories = ref<PickerEntry[]>(listOf(null, 'factoryname'))
   const companies = ref<PickerEntry[]>(listOf(null, 'companyname'))
   function load(): void {
-    void request('/Helps/getTrainFactoryList', 'POST', { appFlag: 'goods' }).then((rows) => {
+    void getTrainFactoryList({ appFlag: 'goods' }).then((rows) => {
       factories.value = listOf(rows, 'factoryname')
     })
-    void request('/Helps/getTrainCompanyList', 'POST', { appFlag: companyFlag }).then((rows) => {
+    void getTrainCompanyList({ appFlag: companyFlag }).then((rows) => {
       companies.value = listOf(rows, 'companyname')
     })
   }

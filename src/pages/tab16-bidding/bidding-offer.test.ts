@@ -151,9 +151,9 @@ describe('bid detail', () => {
     ['no offer list', undefined],
   ])('draws no offer card and no offer line for %s', async (_name, offerinfo) => {
     await open('bidding-detail', { detail: () => ok({ ...GOODS, offerinfo }) })
-    expect(q('.bid-card')).not.toBeNull()
-    expect(q('.offers')).toBeNull()
-    expect(q('.offer-line')).toBeNull()
+    expect(onTop('.bid-card')).not.toBeNull()
+    expect(onTop('.offers')).toBeNull()
+    expect(onTop('.offer-line')).toBeNull()
   })
 })
 
