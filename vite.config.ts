@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
+import { buildId } from './scripts/build-id.ts'
 import { compileHints } from './scripts/compile-hints.ts'
 import { contentPolicyMeta } from './scripts/content-policy.ts'
 import { appIcons } from './scripts/icon-names.ts'
@@ -32,6 +33,8 @@ export default defineConfig({
     pageChunks(),
     firstPagePreload({ prefix: 'tvr:', ...firstPages }),
     compileHints({ pages: Object.values(firstPages) }),
+    // Last: the id covers every file the steps before it wrote.
+    buildId(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

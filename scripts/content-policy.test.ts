@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentPolicy, sourceOf } from './content-policy'
+import { contentPolicy, contentPolicyHeader, sourceOf } from './content-policy'
 
 const directive = (policy: string, name: string): string | undefined =>
   policy
@@ -49,5 +49,12 @@ describe('contentPolicy', () => {
     )
     expect(directive(policy, 'frame-src')).toBe("'self' https://train.example.com https://track.example.net")
     expect(directive(policy, 'script-src')).toBe("'self'")
+  })
+
+  it('lets only the app frame its pages in the header, and leaves that out of the meta tag, where browsers ignore it', () => {
+    const settings = { VITE_TRAINING_HOST: 'https://train.example.com' }
+    expect(directive(contentPolicyHeader(settings), 'frame-ancestors')).toBe("'self'")
+    expect(contentPolicyHeader(settings).startsWith(contentPolicy(settings))).toBe(true)
+    expect(directive(contentPolicy(settings), 'frame-ancestors')).toBeUndefined()
   })
 })

@@ -1,7 +1,7 @@
 // The content security policy of the built app, worked out from the same settings the build
 // reads: the app's own origin for everything it ships, and for the rest only the hosts the
 // settings name. The build writes it into each page as a meta tag; the demo server sends it
-// as a header too.
+// as a header too, with what only a header can say: who may frame the app.
 import type { Plugin } from 'vite'
 
 type Settings = Readonly<Record<string, string | undefined>>
@@ -57,6 +57,16 @@ export function contentPolicy(env: Settings): string {
     ['form-action', "'self'"],
   ]
   return directives.map(([name, value]) => `${name} ${value}`).join('; ')
+}
+
+/**
+ * The policy as the web server sends it with each page: the page's own, and who may show the
+ * page in a frame, which a meta tag cannot say. Only the app itself: its web view shows the
+ * signature page; no other site may frame the app (its payment screens included) and lay
+ * something over it.
+ */
+export function contentPolicyHeader(env: Settings): string {
+  return `${contentPolicy(env)}; frame-ancestors 'self'`
 }
 
 /** Writes the policy into every page of the build (not the dev server's, which injects inline code). */

@@ -3,7 +3,10 @@
 // the browser read the build's fingerprinted files straight from the worker's cache, and send
 // what the worker never holds (the application server, uploads, outside pages) straight to the
 // network. The page itself races the network against the worker; the unfingerprinted pictures
-// still go through the worker, which answers them from its cache with their revision.
+// still go through the worker, which answers them from its cache with their revision. The page's
+// icon is a fingerprinted file too (index.html names its source): the browser reads it on its own,
+// beside the page, and read through the worker it kept that worker busy in Chromium, so that a
+// new build's worker could not take over at the next start.
 //
 // `installRoutes` runs inside the worker: the build writes its source out as a script the
 // worker imports, so it must not close over anything of this module.

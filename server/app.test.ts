@@ -146,7 +146,7 @@ it('lists and clears the received requests over HTTP', async () => {
   expect((await demo.server.app.inject({ method: 'GET', url: '/__demo/requests' })).json()).toEqual([])
 })
 
-it('serves the built app when its folder exists, under its content policy, the worker unstored', async () => {
+it('serves the built app when its folder exists, under its content policy that no other site may frame, the worker unstored', async () => {
   const dist = join(demo.uploadDir, 'dist')
   mkdirSync(join(dist, 'assets'), { recursive: true })
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>built</title>')
@@ -159,6 +159,7 @@ it('serves the built app when its folder exists, under its content policy, the w
   await withApp.app.close()
   expect(page.body).toContain('<title>built</title>')
   expect(page.headers['content-security-policy']).toMatch(/^default-src 'self'; script-src 'self';/)
+  expect(String(page.headers['content-security-policy']).split('; ')).toContain("frame-ancestors 'self'")
   expect(worker.headers['cache-control']).toBe('no-cache')
   expect(chunk.headers['cache-control']).toContain('immutable')
 })

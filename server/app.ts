@@ -37,7 +37,7 @@ import { trainingRecordHandlers } from './handlers/training-records'
 import { subaccountHandlers } from './handlers/subaccounts'
 import { payApplyHandlers } from './handlers/payapply'
 import { type Handler, type HandlerTable, type ReceivedRequest, fail, toFields } from './protocol'
-import { contentPolicy } from '../scripts/content-policy'
+import { contentPolicyHeader } from '../scripts/content-policy'
 import { loadSettings, readEnvFiles, type ServerSettings } from './settings'
 import { verifySignature } from './signature'
 import { defaultUploadDir, MAX_PICTURE_BYTES, registerUpload } from './upload'
@@ -202,8 +202,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
 
   const distDir = options.distDir === undefined ? undefined : resolve(options.distDir)
   if (distDir && existsSync(distDir)) {
-    // The policy the build wrote into its pages, from the same settings, as a header as well.
-    const policy = contentPolicy({ ...readEnvFiles(), ...process.env })
+    // The policy the build wrote into its pages, from the same settings, as a header as well,
+    // with the framing rule only a header carries.
+    const policy = contentPolicyHeader({ ...readEnvFiles(), ...process.env })
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',

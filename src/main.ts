@@ -5,7 +5,7 @@ import { firstPage, routeOf } from './first-page'
 import { prefetchPages } from './platform/pages'
 import { configureRouter } from './platform/router'
 import App from './App.vue'
-import { installOfflineCache } from './platform/offline'
+import { installOfflineCache, startOnNewestBuild } from './platform/offline'
 import './styles/base.css'
 
 // The first real page is known before anything is drawn: its code is on its way while the
@@ -14,8 +14,10 @@ const first = firstPage()
 prefetchPages([routeOf(first)])
 configureRouter({ startUrl: first })
 
-const app = createApp(App)
-const pinia = createPinia()
-app.use(pinia)
-app.mount('#app')
-installOfflineCache()
+// A new build that the offline cache installed during an earlier start is drawn, not this one.
+void startOnNewestBuild().then(() => {
+  const app = createApp(App)
+  app.use(createPinia())
+  app.mount('#app')
+  installOfflineCache()
+})

@@ -7,6 +7,7 @@ import { computed, ref, shallowRef, type Component } from 'vue'
 import { appSettings, isTabRoute, type PageRoute, type Route, type TabRoute } from '@/page-table'
 import { findRoute, type RouteRecord } from '@/route-table'
 import { appInForeground, watchAppState } from './app-state'
+import { reloadingOntoNewBuild } from './builds'
 import { log, quit } from './device'
 import { showToast } from './feedback'
 import { forgetContexts, PageContext, setAppForeground, type Query } from './lifecycle'
@@ -255,6 +256,9 @@ async function loadComponent(
     if (mine !== epoch) fail('the router was reset')
   }
   if (!loadedOk) {
+    // The code is gone from the server, which has a new build now: the app reloads onto it.
+    if (await reloadingOntoNewBuild()) fail(`page "${route}" is of a replaced build: reloading`)
+    if (mine !== epoch) fail('the router was reset')
     // Nothing the user can see is open yet (the entry page draws nothing): the shell offers a reload.
     if (!stack.value.length || top()?.route === appSettings.entryPage) startStalled.value = true
     showToast({ title: OFFLINE_TOAST, icon: 'none' })
