@@ -3,7 +3,7 @@
 // The add form also looks the driver up and reads the licence front; the edit form loads a
 // driver. Each keeps its own page.
 import { reactive, ref } from 'vue'
-import type { ListPickerResult } from '@/components/form/ListPicker.vue'
+import type { ListPickerResult } from '@/components/form/picker-types'
 import { useHandOff } from '@/composables/use-hand-off'
 import { useStore } from '@/store'
 import { log } from '@/platform/device'

@@ -4,8 +4,7 @@
 // loads a truck. Each keeps its own page.
 import { reactive, ref } from 'vue'
 import type { TruckTypeEntry } from '@/api/fleet'
-import type { CityPickerValue } from '@/components/CityPicker.vue'
-import type { ListPickerResult, PickerEntry } from '@/components/form/ListPicker.vue'
+import type { CityPickerValue, ListPickerResult, PickerEntry } from '@/components/form/picker-types'
 import { useStore } from '@/store'
 import type { Check } from './checker'
 import { useFieldSlots } from './field-slots'

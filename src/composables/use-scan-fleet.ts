@@ -6,7 +6,7 @@ import type { DriverRecord, TruckRecord } from '@/api/fleet'
 import { getAllSelfTrucks, getDriverInfo } from '@/api/scan'
 import { CHOOSE, driverPlaceholder, driverText, truckPlaceholder, withPlaceholder } from '@/common/scan-code'
 import { textOf } from '@/common/values'
-import type { PickerEntry } from '@/components/form/ListPicker.vue'
+import type { PickerEntry } from '@/components/form/picker-types'
 
 export interface ScanFleetOptions {
   /** Choose the first real row after each lookup (unless the carrier's own pick is still listed). */

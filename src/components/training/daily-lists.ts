@@ -3,7 +3,7 @@
 // list leaves only the first entry.
 import { ref, type Ref } from 'vue'
 import { getTrainFactoryList, getTrainCompanyList } from '@/api/daily-training'
-import type { PickerEntry } from '@/components/form/ListPicker.vue'
+import type { PickerEntry } from '@/components/form/picker-types'
 import { isRecord, textOf } from '@/common/values'
 
 export const NOT_CHOSEN = '请选择'
