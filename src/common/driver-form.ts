@@ -4,7 +4,7 @@
 // driver. Each keeps its own page.
 import { reactive, ref } from 'vue'
 import type { ListPickerResult } from '@/components/form/picker-types'
-import { useHandOff } from '@/composables/use-hand-off'
+import { useHandOff } from '@/composables/page/use-hand-off'
 import { useStore } from '@/store'
 import { log } from '@/platform/device'
 import { onShow } from '@/platform/lifecycle'

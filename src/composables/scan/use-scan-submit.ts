@@ -5,8 +5,8 @@ import { TAB_ORDERS } from '@/page-table'
 import { useStore } from '@/store'
 import { showToast } from '@/platform/feedback'
 import { routeUrl, switchTab } from '@/platform/router'
-import { useDelayedReturn } from './use-delayed-return'
-import { useSubmitGuard } from './use-submit-guard'
+import { useDelayedReturn } from '@/composables/page/use-delayed-return'
+import { useSubmitGuard } from '@/composables/page/use-submit-guard'
 
 export function useScanSubmit(successText: string) {
   const store = useStore()

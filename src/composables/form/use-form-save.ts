@@ -3,8 +3,8 @@
 // A failed save frees the button and leaves the form as it was.
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/router'
-import { useDelayedReturn } from './use-delayed-return'
-import { useSubmitGuard } from './use-submit-guard'
+import { useDelayedReturn } from '@/composables/page/use-delayed-return'
+import { useSubmitGuard } from '@/composables/page/use-submit-guard'
 
 export function useFormSave() {
   const { busy, run, release } = useSubmitGuard({ holdOnSuccess: true })

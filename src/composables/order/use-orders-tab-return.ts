@@ -1,6 +1,6 @@
 // The end of an order page's successful action: "操作成功" for two seconds and, one second in,
 // the orders tab, which reloads its first page when shown. Dropped when the page closes first.
-import { useDelayedReturn } from '@/composables/use-delayed-return'
+import { useDelayedReturn } from '@/composables/page/use-delayed-return'
 import { TAB_ORDERS } from '@/page-table'
 import { showToast } from '@/platform/feedback'
 import { routeUrl, switchTab } from '@/platform/router'

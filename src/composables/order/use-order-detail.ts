@@ -5,8 +5,8 @@
 import { ref } from 'vue'
 import { getOrderDetail, updateOrder, type OrderUpdate, type OrderDetailRecord } from '@/api/orders'
 import { isRecord, isSet } from '@/common/values'
-import { useDelayedReturn } from '@/composables/use-delayed-return'
-import { useSubmitGuard } from '@/composables/use-submit-guard'
+import { useDelayedReturn } from '@/composables/page/use-delayed-return'
+import { useSubmitGuard } from '@/composables/page/use-submit-guard'
 import { showLoading, showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/lifecycle'
 

@@ -2,8 +2,8 @@
 // until a failure; a success says "操作成功" and leaves the page 2000 ms later, the buttons
 // still held meanwhile. The request client has told the user about a failure.
 import { showToast } from '@/platform/feedback'
-import { useDelayedReturn } from './use-delayed-return'
-import { useSubmitGuard } from './use-submit-guard'
+import { useDelayedReturn } from '@/composables/page/use-delayed-return'
+import { useSubmitGuard } from '@/composables/page/use-submit-guard'
 
 export const WAYBILL_RETURN_MS = 2000
 
