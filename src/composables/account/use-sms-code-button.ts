@@ -3,7 +3,7 @@
 // count ends. The code goes to the signed-in user, or to the number that `fields` sends.
 import { ref, type Ref } from 'vue'
 import type { Fields } from '@/common/request'
-import { SMS_CODE_SECONDS, useSmsCountdown } from '@/common/use-sms-countdown'
+import { SMS_CODE_SECONDS, useSmsCountdown } from './use-sms-countdown'
 import { showToast } from '@/platform/feedback'
 
 export interface SmsCodeButton {

@@ -1,6 +1,6 @@
 // The record pages that list twenty rows at a time: page 1 once at load, behind "加载中", a
 // further page at each reach of the bottom, no pull-down and no end of the list.
-import { usePagedList, type PageReply } from '@/common/use-paged-list'
+import { usePagedList, type PageReply } from './use-paged-list'
 import { showLoading } from '@/platform/feedback'
 import { onLoad, onReachBottom, type Query } from '@/platform/lifecycle'
 

@@ -3,7 +3,7 @@
 // appends the next page. One further page per tab at a time.
 import { ref, type Ref } from 'vue'
 import { onUnload } from '@/platform/lifecycle'
-import { usePagedList, type PageReply, type PagedList } from '@/common/use-paged-list'
+import { usePagedList, type PageReply, type PagedList } from './use-paged-list'
 
 export const LOAD_MORE_DELAY_MS = 1200
 export const ROW_LIMIT = 30

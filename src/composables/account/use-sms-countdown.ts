@@ -4,7 +4,8 @@
 // against the moment the count ends: while the page is hidden its timer rests, and the count
 // shown on return is what is left of the whole wait.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { createTicker, pauseWhileHidden, secondsUntil, TICK_MS } from './countdown'
+import { createTicker, secondsUntil, TICK_MS } from '@/common/countdown'
+import { pauseWhileHidden } from '@/composables/page/use-page-ticker'
 
 export const SMS_CODE_SECONDS = 180
 export const SMS_CODE_IDLE = '获取验证码'

@@ -18,7 +18,7 @@
 import { computed, ref, toRaw, type ComputedRef, type Ref } from 'vue'
 import { currentPageScope, onPullDownRefresh, onReachBottom } from '@/platform/lifecycle'
 import { usePageVisible } from '@/platform/page-runtime'
-import { isRecord } from './values'
+import { isRecord } from '@/common/values'
 
 /** What one page's request completed with: its rows, or false / nothing when no page came. */
 export type PageReply<R> = R[] | false | null | undefined
