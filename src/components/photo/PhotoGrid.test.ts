@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { photosReady } from '@/common/photo-list'
+import { photosReady } from '@/composables/photo/use-photo-slots'
 import { getIamgeUrl } from '@/common/request'
 import { emptyPhotos, photoListText } from '@/common/upload'
 import { usePagePosition } from '@/composables/photo/use-page-position'

@@ -1,7 +1,7 @@
 import { mount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { usePhotoSlots } from '@/common/photo-list'
+import { usePhotoSlots } from '@/composables/photo/use-photo-slots'
 import { getIamgeUrl } from '@/common/request'
 import { emptyPhotos, photoListText, SLOT_KEYS } from '@/common/upload'
 import { setTransport } from '@/platform/http'

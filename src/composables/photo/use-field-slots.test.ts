@@ -3,8 +3,8 @@ import { reactive } from 'vue'
 import { setTransport } from '@/platform/http'
 import { setImageChooser } from '@/platform/media'
 import { fakeServer, type FakeServer } from '@/platform/testing'
-import { useFieldSlots } from './field-slots'
-import { pictureAddress } from './upload'
+import { pictureAddress } from '@/common/upload'
+import { useFieldSlots } from './use-field-slots'
 
 const PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='

@@ -1,7 +1,7 @@
 // Photo slots that are fields of a form, each holding the full address of its stored picture
 // (the fleet forms send and load them so). Each field has its own upload action.
-import { photosReady, usePhotoSlots, type SlotBinding } from './photo-list'
-import { pictureAddress, type UploadAction, type UploadData } from './upload'
+import { pictureAddress, type UploadAction, type UploadData } from '@/common/upload'
+import { photosReady, usePhotoSlots, type SlotBinding } from './use-photo-slots'
 
 export interface FieldSlotOptions<K extends string> {
   actionOf(field: K): UploadAction

@@ -12,7 +12,7 @@ import {
   type SlotKey,
   type UploadData,
   type UploadPictureOptions,
-} from './upload'
+} from '@/common/upload'
 
 export type SlotUploadOptions = Omit<UploadPictureOptions, 'position'> & {
   /** Read at each upload, so a position that arrives later goes with the later pictures. */
@@ -126,10 +126,4 @@ export function usePhotoSlots(defaults: SlotUploadOptions): PhotoSlots {
   }
 
   return { upload, isBusy: slotBusy, choose, remove: removePicture, preview, bind }
-}
-
-/** The counter of the pages that show one: "已经上传N张，还可以上传M张。" while slots are left. */
-export function uploadCounter(record: PhotoRecord, slots: number): { uploadImg: number; allowImg: number } {
-  const uploadImg = record.img.length
-  return { uploadImg, allowImg: Math.max(0, slots - uploadImg) }
 }
