@@ -8,9 +8,9 @@
 // seconds of a failed report go with the next one.
 import { ref, type Ref } from 'vue'
 import { addStudy, getTime, type StudyTimeReply } from '@/api/training'
+import { toHours } from '@/common/dates'
+import { isRecord, looseEq } from '@/common/values'
 import { onHide, onLoad, onUnload } from '@/platform/lifecycle'
-import { toHours } from './dates'
-import { isRecord, looseEq } from './values'
 
 /** A study page reports each time this many seconds have been counted. */
 export const REPORT_EVERY_SECONDS = 600
