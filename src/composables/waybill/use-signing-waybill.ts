@@ -4,7 +4,8 @@
 // each waybill that arrived, after the page's state took it.
 import { ref } from 'vue'
 import type { ShippingRecord } from '@/api/shipping'
-import { goodsTypeLabel, goodsTypeList, loadShippingRecord } from '@/common/waybill'
+import { goodsTypeLabel, loadShippingRecord } from '@/common/waybill'
+import { useGoodsTypeList } from './use-goods-type-list'
 import { onPullDownRefresh, stopPullDownRefresh } from '@/platform/lifecycle'
 
 export function useSigningWaybill(onRecord: (record: ShippingRecord) => void = () => undefined) {
@@ -12,7 +13,7 @@ export function useSigningWaybill(onRecord: (record: ShippingRecord) => void = (
   const shippingdata = ref<ShippingRecord>({})
   /** A waybill record has arrived: before it, the signing form sends nothing. */
   const loaded = ref(false)
-  const goodstypeList = goodsTypeList()
+  const goodstypeList = useGoodsTypeList()
   const goodstype = ref('')
   const isGetGoodsImage = ref<unknown>(0)
 

@@ -7,7 +7,8 @@
 import { computed, ref } from 'vue'
 import type { ShippingRecord } from '@/api/shipping'
 import { textOf } from '@/common/values'
-import { goodsTypeLabel, goodsTypeList, loadShippingRecord } from '@/common/waybill'
+import { goodsTypeLabel, loadShippingRecord } from '@/common/waybill'
+import { useGoodsTypeList } from './use-goods-type-list'
 import { useStore } from '@/store'
 import { log } from '@/platform/device'
 import { onLoad, onPullDownRefresh, stopPullDownRefresh } from '@/platform/lifecycle'
@@ -17,7 +18,7 @@ export function useWaybillDetail({ pullDown = false }: { pullDown?: boolean } = 
   const store = useStore()
   const orderid = ref('')
   const shippingdata = ref<ShippingRecord>({})
-  const goodstypeList = goodsTypeList()
+  const goodstypeList = useGoodsTypeList()
   const goodstype = ref('')
 
   async function getshippingdetail(): Promise<void> {

@@ -1,17 +1,15 @@
 // Applying for an order with a truck and a driver: the checks, the request and what each
-// answer does. The trade application and the trade after a won bid share it; each gives its
-// own text for a missing driver.
+// answer does. The trade application and the trade after a won bid share it (with the choice of
+// useTradeChoice); each gives its own text for a missing driver.
 import { ref } from 'vue'
-import type { DriverRecord, TruckRecord } from '@/api/fleet'
 import { carrierCreateOrder, type OrderApplication } from '@/api/orders'
+import { check } from '@/common/checker'
+import { reportLostReply, reportRefusal, type ServerReply } from '@/common/request'
+import { tools } from '@/common/tools'
+import { isSet, isRecord, textOf } from '@/common/values'
 import { useStore } from '@/store'
 import { log } from '@/platform/device'
 import { navigateTo, routeUrl } from '@/platform/router'
-import { check } from './checker'
-import { storageHandOff, storeHandOff, takeHandOff } from './hand-off'
-import { reportLostReply, reportRefusal, type ServerReply } from './request'
-import { tools } from './tools'
-import { isSet, isRecord, textOf } from './values'
 
 const PATH = '/Order/carrierCreateOrder'
 
@@ -23,29 +21,6 @@ export interface TradeTexts {
 /** The reply's state as a whole number; NaN when it has none. */
 function stateOf(reply: ServerReply): number {
   return Number.parseInt(textOf(reply.State), 10)
-}
-
-/**
- * The truck and the driver of an application, as the car picker and the driver list hand them
- * over: `take()` at each show. The store keeps the truck (its empty start value counts, and
- * shows the placeholder); the driver is taken from storage once.
- */
-export function useTradeChoice() {
-  const store = useStore()
-  const truckInfo = ref<TruckRecord>({})
-  const driver = ref<DriverRecord>({})
-
-  function take(): void {
-    const truck = takeHandOff<TruckRecord>(
-      storeHandOff(() => store.releasetruckInfo),
-      { holds: Boolean },
-    )
-    if (truck) truckInfo.value = truck
-    const picked = takeHandOff<DriverRecord>(storageHandOff('selectDriver'), { holds: isRecord })
-    if (picked) driver.value = picked
-  }
-
-  return { truckInfo, driver, take }
 }
 
 export function useTradeSubmit(texts: TradeTexts) {

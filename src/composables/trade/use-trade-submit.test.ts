@@ -5,7 +5,7 @@ import { useStore } from '@/store'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { fake, type Handler } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import { useTradeSubmit } from './trade'
+import { useTradeSubmit } from './use-trade-submit'
 
 const ORDER = '/Home/Order/carrierCreateOrder'
 const APPLICATION: OrderApplication = { goodsid: '1027', driverItemid: 801, caritemid: 501 }
