@@ -5,7 +5,7 @@
 import { ref } from 'vue'
 import { updateOrder, deleteFailOrder, cancelOrder, type OrderRecord } from '@/api/orders'
 import { shiperCancelShipping } from '@/api/shipping'
-import type { OrderAction } from '@/components/order/order-buttons'
+import type { OrderAction } from '@/common/order-buttons'
 import { trainingChoiceOf, type TrainingChoice } from '@/common/training'
 import { isSet, looseEq, textOf } from '@/common/values'
 import { log } from '@/platform/device'

@@ -3,7 +3,7 @@
 // the order's status.
 import type { OrderFlag, OrderRecord } from '@/api/orders'
 import type { MemberRecord } from '@/store/types'
-import { isSet, looseEq } from '@/common/values'
+import { isSet, looseEq } from './values'
 
 /** A bar button or menu item, named by what it does. */
 export type OrderAction =
