@@ -16,9 +16,9 @@
 //   hidden (a reload or further page asked then is skipped: the page reloads when shown) and
 //   ends only that page's pull-down indicator.
 import { computed, ref, toRaw, type ComputedRef, type Ref } from 'vue'
+import { isRecord } from '@/common/values'
 import { currentPageScope, onPullDownRefresh, onReachBottom } from '@/platform/lifecycle'
 import { usePageVisible } from '@/platform/page-runtime'
-import { isRecord } from '@/common/values'
 
 /** What one page's request completed with: its rows, or false / nothing when no page came. */
 export type PageReply<R> = R[] | false | null | undefined
