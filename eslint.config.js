@@ -41,6 +41,72 @@ const oneHome = (except) =>
     .filter(([, home]) => home !== except)
     .map(([name, home]) => ({ group: [name, `${name}/*`], message: `Only ${home} imports ${name}.` }))
 
+// The direction of imports: pages → components → composables → api/common → store → platform.
+// A folder's list says what it must not import, by alias or by a relative path out of it.
+const app = (folders, rest = '(/|$)') => `^(@/|(\\.\\./)+)(${folders.join('|')})${rest}`
+// What the pickers offer and hand back are data shapes that forms below the components hold.
+const PICKER_TYPES = 'form/picker-types'
+const COMPONENTS_BUT_PICKER_TYPES = app(['components'], `(/(?!${PICKER_TYPES}$)|$)`)
+const COMMON_MESSAGE = 'src/common/ holds plain rules: no Vue, no composables, components or pages.'
+const COMPOSABLES_MESSAGE = 'A composable imports no component (but the picker types) and no page.'
+const COMPONENTS_MESSAGE = 'A component never imports a page: what two pages share lives below them.'
+const API_MESSAGE = 'src/api/ sends through @/common/request and reads its own modules, nothing else.'
+const PLATFORM_MESSAGE =
+  'src/platform/ imports nothing of the app but the page table, the route table and the settings.'
+const PLATFORM_OWN = '^@/(?!(page-table|route-table|config)$|platform/)'
+const LAYERS = [
+  {
+    files: ['src/common/**'],
+    where: /^src\/common\//,
+    patterns: [
+      { regex: '^(vue|@vue/.*|vant(/.*)?)$|\\.vue$', message: COMMON_MESSAGE },
+      { regex: app(['composables', 'pages']), message: COMMON_MESSAGE },
+      { regex: COMPONENTS_BUT_PICKER_TYPES, message: COMMON_MESSAGE },
+    ],
+  },
+  {
+    files: ['src/composables/**'],
+    where: /^src\/composables\//,
+    patterns: [
+      { regex: app(['pages']), message: COMPOSABLES_MESSAGE },
+      { regex: COMPONENTS_BUT_PICKER_TYPES, message: COMPOSABLES_MESSAGE },
+    ],
+  },
+  {
+    files: ['src/components/**'],
+    where: /^src\/components\//,
+    patterns: [{ regex: app(['pages']), message: COMPONENTS_MESSAGE }],
+  },
+  {
+    files: ['src/api/**'],
+    where: /^src\/api\//,
+    patterns: [{ regex: '^(?!\\./|@/common/request$)', message: API_MESSAGE }],
+  },
+  // A relative path leaves the platform with one step up from its own files, two from the shell's.
+  {
+    files: ['src/platform/*'],
+    where: /^src\/platform\/[^/]+$/,
+    patterns: [
+      { regex: PLATFORM_OWN, message: PLATFORM_MESSAGE },
+      { regex: '^\\.\\./', message: PLATFORM_MESSAGE },
+    ],
+  },
+  {
+    files: ['src/platform/*/**'],
+    where: /^src\/platform\/.+\//,
+    patterns: [
+      { regex: PLATFORM_OWN, message: PLATFORM_MESSAGE },
+      { regex: '^(\\.\\./){2}', message: PLATFORM_MESSAGE },
+    ],
+  },
+]
+const layerOf = (file) => LAYERS.find(({ where }) => file && where.test(file))
+// A later setting of the rule replaces an earlier one for the same file, so every object that
+// sets it carries the app-wide patterns too.
+const appImports = (home, layer = layerOf(home)) => [
+  'error',
+  { patterns: [NODE_MODULES, TEST_DOUBLES, ...oneHome(home), ...(layer?.patterns ?? [])] },
+]
 export default tseslint.config(
   {
     ignores: [
@@ -75,14 +141,17 @@ export default tseslint.config(
     ignores: APP_TESTS,
     rules: {
       'no-restricted-globals': ['error', ...restricted(NODE_GLOBALS, NODE_MESSAGE)],
-      'no-restricted-imports': ['error', { patterns: [NODE_MODULES, TEST_DOUBLES, ...oneHome()] }],
+      'no-restricted-imports': appImports(),
     },
   },
+  ...LAYERS.map((layer) => ({
+    files: layer.files,
+    ignores: APP_TESTS,
+    rules: { 'no-restricted-imports': appImports(undefined, layer) },
+  })),
   ...Object.values(ONE_HOME).map((home) => ({
     files: [home],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [NODE_MODULES, TEST_DOUBLES, ...oneHome(home)] }],
-    },
+    rules: { 'no-restricted-imports': appImports(home) },
   })),
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

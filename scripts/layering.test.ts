@@ -119,6 +119,53 @@ describe('layering', () => {
     expect(await lint(importing('./orders'), 'server/handlers/probe.test.ts', IMPORTS)).toEqual([])
   })
 
+  // The direction of imports: pages → components → composables → api/common → store → platform.
+  const probe = (source: string) => `${source}\nexport const probe = 1\n`
+
+  it.each([
+    ['src/common/probe.ts', "import { ref } from 'vue'", 'src/common/'],
+    ['src/common/probe.ts', "import type { Ref } from 'vue'", 'src/common/'],
+    ['src/common/probe.ts', "import { useHandOff } from '@/composables/page/use-hand-off'", 'src/common/'],
+    ['src/common/probe.ts', "import { emptyFilter } from '../components/order/order-filter'", 'src/common/'],
+    [
+      'src/components/order/probe.vue',
+      "import { KNOWLEDGE } from '@/pages/tab27-securityTrain/onelevel.text'",
+      'page',
+    ],
+    [
+      'src/composables/order/probe.ts',
+      "import OrderCard from '@/components/order/OrderCard.vue'",
+      'component',
+    ],
+    ['src/platform/probe.ts', "import { isRecord } from '@/common/values'", 'src/platform/'],
+    ['src/platform/shell/probe.ts', "import { useStore } from '../../store'", 'src/platform/'],
+    ['src/platform/MapView.vue', "import { isRecord } from '@/common/values'", 'src/platform/'],
+    ['src/api/probe.ts', "import { isRecord } from '@/common/values'", 'src/api/'],
+  ])('refuses in %s: %s', async (path, source, word) => {
+    expect(await lint(probe(source), path, IMPORTS)).toEqual([
+      expect.objectContaining({ message: expect.stringContaining(word) }),
+    ])
+  })
+
+  it.each([
+    ['src/common/probe.ts', "import type { CityPickerValue } from '@/components/form/picker-types'"],
+    ['src/common/probe.ts', "import { useStore } from '@/store'"],
+    ['src/composables/fleet/probe.ts', "import type { PickerEntry } from '@/components/form/picker-types'"],
+    [
+      'src/components/order/probe.ts',
+      "import { useOrderActions } from '@/composables/order/use-order-actions'",
+    ],
+    ['src/platform/shell/probe.ts', "import { tabBar } from '@/page-table'"],
+    ['src/platform/shell/probe.ts', "import { homeSubwindows } from '@/route-table'"],
+    ['src/platform/probe.ts', "import { appVersion } from '@/config'"],
+    ['src/platform/shell/probe.ts', "import { routeUrl } from '../router'"],
+    ['src/api/probe.ts', "import type { MemberRecord } from './member'"],
+    ['src/pages/x/probe.vue', "import OrderCard from '@/components/order/OrderCard.vue'"],
+    ['src/common/probe.test.ts', "import { mount } from '@vue/test-utils'"],
+  ])('lets %s import: %s', async (path, source) => {
+    expect(await lint(probe(source), path, IMPORTS)).toEqual([])
+  })
+
   it('lets a page name its own variable after a browser global', async () => {
     const code = 'export function f(location: { latitude: number }) {\n  return location.latitude\n}\n'
     expect(await lint(code, 'src/pages/x/probe.ts')).toEqual([])

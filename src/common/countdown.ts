@@ -1,10 +1,7 @@
 // The clock behind every countdown: a one-second ticker that many countdowns share, so that a
-// list of deadlines runs on one timer, and that rests while its page is hidden (a hidden page
-// draws nothing, and each countdown reads the time afresh when it comes back). Countdowns count
-// against a deadline, not by their ticks, so a paused or late tick never makes them run slow.
-import { watch } from 'vue'
-import { currentPageScope } from '@/platform/lifecycle'
-import { usePageVisible } from '@/platform/page-runtime'
+// list of deadlines runs on one timer (a page's shared ticker, resting while the page is hidden,
+// is usePageTicker of src/composables/page/), and the countdown texts. Countdowns count against
+// a deadline, not by their ticks, so a paused or late tick never makes them run slow.
 import { pad2 } from './values'
 
 export const TICK_MS = 1000
@@ -55,54 +52,6 @@ export function createTicker(periodMs = TICK_MS, paused = false): Ticker & { rea
     },
     get idle() {
       return listeners.size === 0
-    },
-  }
-}
-
-/** Pauses `ticker` while the page being set up is hidden; outside a page it runs on. */
-export function pauseWhileHidden(ticker: Pick<Ticker, 'pause' | 'resume'>): void {
-  if (!currentPageScope()) return
-  onVisibility(usePageVisible(), ticker)
-}
-
-function onVisibility(visible: Readonly<{ value: boolean }>, ticker: Pick<Ticker, 'pause' | 'resume'>): void {
-  // At once, not at the next render: a catch-up tick belongs to the moment the page shows.
-  watch(
-    () => visible.value,
-    (shown) => (shown ? ticker.resume() : ticker.pause()),
-    { flush: 'sync' },
-  )
-}
-
-// The shared tickers of the open pages, each dropped once its last countdown has left.
-const shared = new Map<number, ReturnType<typeof createTicker>>()
-
-/**
- * The one-second ticker that every countdown of the page being set up shares; paused while the
- * page is hidden. Call it in a component's setup; outside a page the caller gets a ticker of its own.
- */
-export function usePageTicker(): Pick<Ticker, 'add'> {
-  const scope = currentPageScope()
-  if (!scope) return createTicker()
-  const { id } = scope
-  const visible = usePageVisible()
-  onVisibility(visible, {
-    pause: () => shared.get(id)?.pause(),
-    resume: () => shared.get(id)?.resume(),
-  })
-  return {
-    add(listener) {
-      let ticker = shared.get(id)
-      if (!ticker) {
-        ticker = createTicker(TICK_MS, !visible.value)
-        shared.set(id, ticker)
-      }
-      const leave = ticker.add(listener)
-      const own = ticker
-      return () => {
-        leave()
-        if (own.idle && shared.get(id) === own) shared.delete(id)
-      }
     },
   }
 }

@@ -1,19 +1,10 @@
-// What the driver add and edit forms share: the fields, the class picker, the dates, the four
-// photo slots, the bank card taken from the card list, the checks and the fields both send.
-// The add form also looks the driver up and reads the licence front; the edit form loads a
-// driver. Each keeps its own page.
-import { reactive, ref } from 'vue'
-import type { ListPickerResult } from '@/components/form/ListPicker.vue'
-import { useHandOff } from '@/composables/use-hand-off'
-import { useStore } from '@/store'
-import { log } from '@/platform/device'
-import { onShow } from '@/platform/lifecycle'
-import { navigateTo, routeUrl } from '@/platform/router'
+// What the driver add and edit forms share: the fields, the four photo fields, the checks and
+// the fields both send (the class picker, the dates, the slots and the bank card taken from the
+// card list are useDriverForm of src/composables/fleet/). The add form also looks the driver up
+// and reads the licence front; the edit form loads a driver. Each keeps its own page.
 import type { Check } from './checker'
-import { storageHandOff } from './hand-off'
-import { useFieldSlots } from './field-slots'
 import type { UploadAction } from './upload'
-import { looseEq, textOf } from './values'
+import { textOf } from './values'
 
 export const UNSET = '请选择'
 
@@ -114,63 +105,3 @@ export const datesCheck = (f: DriverForm): Check => [
   f.registerTime <= f.proveTime,
   '有效期开始日期不能大于结束日期，请重新选择',
 ]
-
-// ---- the form's state
-
-export function useDriverForm(form: DriverForm, release: () => void) {
-  const store = useStore()
-  /** Where the class picker opens. */
-  const classIndex = ref(0)
-  const pickers = reactive({ type: false, start: false, end: false })
-
-  /** Takes the class whose value is `value` (a number and its text alike); false when none is. */
-  function takeClass(value: unknown): boolean {
-    const at = store.DriverType.findIndex((entry) => looseEq(entry.value, value))
-    if (at < 0) return false
-    const entry = store.DriverType[at]!
-    form.DriverType = entry.label
-    form.Typevalue = entry.value
-    classIndex.value = at
-    return true
-  }
-
-  function onConfirm({ label, value, index }: ListPickerResult): void {
-    form.DriverType = label
-    form.Typevalue = value[0] ?? ''
-    classIndex.value = index[0] ?? 0
-  }
-
-  const slots = useFieldSlots<DriverPhotoField>(form, {
-    actionOf: (field) => DRIVER_PHOTOS.find((photo) => photo.field === field)!.action,
-  })
-
-  // A card picked in the card list arrives through storage on the next show.
-  let tookCard = false
-  useHandOff<Record<string, unknown>>(storageHandOff('selbank'), (card) => {
-    form.bankNumber = textOf(card.cardnumber)
-    form.bankId = textOf(card.id)
-    form.cardholder = textOf(card.truename)
-    tookCard = true
-  })
-  onShow(() => {
-    if (!tookCard) release()
-    tookCard = false
-  })
-
-  function getbankChange(): void {
-    const url = routeUrl('pages/tab5-user/user-account-card', { type: 1 })
-    navigateTo({ url }).catch(() => log('driver form', `${url} did not open`))
-  }
-
-  return {
-    store,
-    classIndex,
-    pickers,
-    takeClass,
-    onConfirm,
-    ...slots,
-    getbankChange,
-  }
-}
-
-export type DriverFormState = ReturnType<typeof useDriverForm>

@@ -3,7 +3,7 @@
 // the days a scanned order may leave on.
 import type { DriverRecord, TruckRecord } from '@/api/fleet'
 import type { OilcardRecord } from '@/api/scan'
-import type { PickerEntry } from '@/components/form/ListPicker.vue'
+import type { PickerEntry } from '@/components/form/picker-types'
 import type { DictionaryEntry, MemberRecord } from '@/store'
 import { isRecord, looseEq, pad2, textOf } from './values'
 

@@ -1,15 +1,9 @@
-// What the truck add and edit forms share: the fields, the one list picker with its default
-// selection, the date and area pickers, the photo slots, the checks both make and the fields
-// both send. The add form also reads the licence front and looks the plate up; the edit form
-// loads a truck. Each keeps its own page.
-import { reactive, ref } from 'vue'
-import type { TruckTypeEntry } from '@/api/fleet'
-import type { CityPickerValue } from '@/components/CityPicker.vue'
-import type { ListPickerResult, PickerEntry } from '@/components/form/ListPicker.vue'
-import { useStore } from '@/store'
+// What the truck add and edit forms share: the fields, the photo fields with their upload
+// actions, the checks both make and the fields both send (their state and pickers are
+// useTruckForm of src/composables/fleet/). The add form also reads the licence front and looks
+// the plate up; the edit form loads a truck. Each keeps its own page.
+import type { CityPickerValue } from '@/components/form/picker-types'
 import type { Check } from './checker'
-import { useFieldSlots } from './field-slots'
-import { truckTypeTree } from './truck-types'
 import type { UploadAction } from './upload'
 import { isSet, looseEq, textOf } from './values'
 
@@ -211,109 +205,5 @@ export function entryOf(entries: readonly { label: string; value: Id }[], code: 
   return isSet(code) ? entries.find((entry) => looseEq(entry.value, code)) : undefined
 }
 
-// ---- the pickers
-
+/** The store's dictionaries that the form's list picker offers. */
 export type DictionaryName = 'ColorType' | 'truckCodes' | 'ageLimit' | 'useType' | 'EnergyType'
-type PickerTarget = DictionaryName | 'plate' | 'trailer' | 'type'
-
-export interface TruckFormOptions {
-  /** The edit form's age-limit row keeps the picked entry's value for both its text and value. */
-  ageLimitShowsValue?: boolean
-  /** Picking is refused while this holds (a save runs). */
-  locked?: () => boolean
-}
-
-/** The state and the steps of a truck form: fields, pickers, slots. */
-export function useTruckForm(form: TruckForm, options: TruckFormOptions = {}) {
-  const store = useStore()
-  const typeTree = ref<TruckTypeEntry[]>([])
-  void truckTypeTree().then((tree) => (typeTree.value = tree))
-
-  const picker = reactive({
-    show: false,
-    columns: 1 as 1 | 2,
-    options: [] as readonly PickerEntry[],
-    index: [0, 0] as number[],
-    target: 'ColorType' as PickerTarget,
-  })
-  /** Where the plate-prefix picker opens: the first entries, or the prefix a reading found. */
-  const pickerValueDefault = ref<number[]>([0, 0])
-  const dates = reactive({ register: false, prove: false })
-
-  function open(target: PickerTarget, options: readonly PickerEntry[], columns: 1 | 2, index = [0, 0]): void {
-    Object.assign(picker, { target, options, columns, index, show: true })
-  }
-
-  const openDictionary = (name: DictionaryName) => open(name, store[name], 1)
-
-  function openPlate(): void {
-    if (form.trucknumber === '' && form.carnumbers === NO_PREFIX) pickerValueDefault.value = [0, 0]
-    open('plate', store.carNumbers, 2, pickerValueDefault.value)
-  }
-
-  const openTrailer = () => open('trailer', store.carNumbers, 2)
-  const openType = () => open('type', typeTree.value, 2)
-
-  function onPickerConfirm({ label, value }: ListPickerResult): void {
-    const [first = '', second = ''] = value
-    switch (picker.target) {
-      case 'ColorType':
-        ;[form.colorType, form.colorValue] = [label, first]
-        break
-      case 'truckCodes':
-        ;[form.truckCode, form.codevalue] = [label, first]
-        break
-      case 'ageLimit':
-        form.ageLimitType = options.ageLimitShowsValue ? textOf(first) : label
-        form.ageLimitValue = first
-        break
-      case 'useType':
-        // One field for both: the row shows the value it keeps.
-        form.useType = textOf(first)
-        break
-      case 'EnergyType':
-        ;[form.energyType, form.energyValue] = [label, first]
-        break
-      case 'plate':
-        form.carnumbers = `${first}${second}`
-        break
-      case 'trailer':
-        form.trailer = `${first}${second}`
-        break
-      case 'type':
-        ;[form.carTypes, form.truckType, form.truckSize] = [label, first, second]
-        break
-    }
-  }
-
-  /** The plate-prefix picker opens at the province and letter of `prefix`, when it has them. */
-  function defaultPrefix(prefix: string): void {
-    const p = store.carNumbers.findIndex((entry) => entry.value === prefix[0])
-    if (p < 0) return
-    const l = store.carNumbers[p]!.children.findIndex((entry) => entry.value === prefix[1])
-    pickerValueDefault.value = [p, Math.max(0, l)]
-  }
-
-  // ---- photo slots: each holds the full address of a stored picture
-  const slots = useFieldSlots<PhotoField>(form, {
-    actionOf: (field) => TRUCK_PHOTOS[field].action,
-    locked: options.locked,
-  })
-
-  return {
-    store,
-    typeTree,
-    picker,
-    pickerValueDefault,
-    dates,
-    openDictionary,
-    openPlate,
-    openTrailer,
-    openType,
-    onPickerConfirm,
-    defaultPrefix,
-    ...slots,
-  }
-}
-
-export type TruckFormState = ReturnType<typeof useTruckForm>

@@ -188,6 +188,12 @@ export function removePicture(record: PhotoRecord, slot: SlotKey): void {
   record[slot] = ''
 }
 
+/** The counter of the pages that show one: "已经上传N张，还可以上传M张。" while slots are left. */
+export function uploadCounter(record: PhotoRecord, slots: number): { uploadImg: number; allowImg: number } {
+  const uploadImg = record.img.length
+  return { uploadImg, allowImg: Math.max(0, slots - uploadImg) }
+}
+
 /** `PhotoList` as text: the addresses joined by ";" (the empty text for none). */
 export function photoListText(img: readonly string[]): string {
   return img.join(';')

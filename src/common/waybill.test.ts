@@ -1,13 +1,11 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useStore } from '@/store'
 import { setTransport } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { currentStorage, fakeServer, type FakeServer, type Handler } from '@/platform/testing'
 import {
   aboveZero,
   goodsTypeLabel,
-  goodsTypeList,
   loadShippingRecord,
   quantityItems,
   readSplits,
@@ -15,7 +13,6 @@ import {
   wholePart,
 } from './waybill'
 
-const settle = () => new Promise((resolve) => setTimeout(resolve))
 let server: FakeServer
 function serve(handlers: Record<string, Handler>) {
   server = fakeServer(handlers)
@@ -119,37 +116,5 @@ describe('the insured goods type', () => {
     [9, '先前'],
   ])('id %j gives "%s" (the last match wins)', (id, expected) => {
     expect(goodsTypeLabel(LIST, id, '先前')).toBe(expected)
-  })
-
-  it.each([
-    ['a list', [{ label: '普通货物', value: 1 }], [{ label: '普通货物', value: 1 }]],
-    ['its first empty record', {}, []],
-  ])("takes the store's value when it holds %s, and asks nothing", async (_name, held, expected) => {
-    serve({})
-    useStore().setSafeTypeInfo(held as never)
-    expect(goodsTypeList().value).toEqual(expected)
-    await settle()
-    expect(server.requests).toEqual([])
-  })
-
-  it('loads the list once, without waiting, when the store holds none, and commits it', async () => {
-    const LOADED = [{ label: '危险品', value: 5 }]
-    serve({ '/Home/SafeInfolist/getSafeTypeInfo': () => ({ State: 1, Msg: '查询成功', Data: LOADED }) })
-    useStore().setSafeTypeInfo(null)
-    const list = goodsTypeList()
-    expect(list.value).toEqual([])
-    await settle()
-    expect(list.value).toEqual(LOADED)
-    expect(useStore().safeTypeInfo).toEqual(LOADED)
-    expect(server.requests).toHaveLength(1)
-  })
-
-  it('leaves the list empty and the store without a list after a failed load', async () => {
-    serve({ '/Home/SafeInfolist/getSafeTypeInfo': () => ({ State: 0, Msg: '网络繁忙' }) })
-    useStore().setSafeTypeInfo(null)
-    const list = goodsTypeList()
-    await settle()
-    expect(list.value).toEqual([])
-    expect(useStore().safeTypeInfo).toBeNull()
   })
 })

@@ -1,10 +1,7 @@
 // The waybill record of an order, as every waybill page reads it: the one request that gives it
 // (in the three field sets the pages send), the split list handed between pages under "info",
 // the judgements of its values, and the insured goods type's label.
-import { ref, type Ref } from 'vue'
-import { getSafeTypeInfo } from '@/api/dictionaries'
 import { getShippingDetailByOrderId, type ShippingRecord, type SplitShipmentRecord } from '@/api/shipping'
-import { useStore } from '@/store'
 import type { DictionaryEntry } from '@/store/types'
 import { readStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { appFlag } from './texts'
@@ -118,25 +115,6 @@ export function goodsTypeLabel(list: readonly DictionaryEntry[], id: unknown, cu
   let label = current
   for (const entry of list) if (looseEq(entry.value, id)) label = entry.label
   return label
-}
-
-/**
- * The insured goods types for a waybill page: the store's when it holds any (its first empty
- * record counts, and has no entries), else loaded now, without waiting, into the list returned
- * and into the store.
- */
-export function goodsTypeList(): Ref<DictionaryEntry[]> {
-  const store = useStore()
-  const held = store.safeTypeInfo
-  if (Array.isArray(held)) return ref([...held])
-  const list = ref<DictionaryEntry[]>([])
-  if (isRecord(held)) return list
-  void getSafeTypeInfo().then((data: unknown) => {
-    const loaded = Array.isArray(data) ? (data as DictionaryEntry[]) : null
-    list.value = loaded ?? []
-    store.setSafeTypeInfo(loaded)
-  })
-  return list
 }
 
 // ---- a split's goods

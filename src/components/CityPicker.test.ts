@@ -7,7 +7,8 @@ import { setTransport } from '@/platform/http'
 import { navigateTo } from '@/platform/router'
 import { bootApp } from '@/platform/testing/boot'
 import { currentFeedback, fakeServer, type FakeServer } from '@/platform/testing'
-import CityPicker, { type CityPickerValue } from './CityPicker.vue'
+import CityPicker from './CityPicker.vue'
+import type { CityPickerValue } from '@/components/form/picker-types'
 
 const node = (areaid: number, areaname: string, children?: unknown[]) => ({ areaid, areaname, children })
 const AREAS = [

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in pages, defined inline */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { usePagedList, type PagedList } from '@/common/use-paged-list'
+import { usePagedList, type PagedList } from '@/composables/list/use-paged-list'
 import { appInForeground, watchAppState } from './app-state'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { usePageVisible } from './page-runtime'

@@ -1,7 +1,10 @@
 // What the map view draws, worked out from its props without the map library: the track
 // pages hand the server's lines over unchanged, so anything the reply holds must come out
 // as something drawable or as nothing.
-import { isRecord } from '@/common/values'
+
+// The platform layer imports nothing of the app, so it keeps its own record check.
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A point as the server writes it: numbers or numeric texts. */
 export interface MapPoint {

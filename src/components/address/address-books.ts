@@ -15,8 +15,8 @@ import {
   type AddressRecord,
   type ReceiptAddressRecord,
 } from '@/api/addresses'
-import type { PageReply } from '@/common/use-paged-list'
 import { isRecord, isSet, textOf } from '@/common/values'
+import type { PageReply } from '@/composables/list/use-paged-list'
 import type { PageRoute } from '@/page-table'
 
 export type BookName = 'start' | 'end' | 'receipt'

@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import ListPicker, { type PickerEntry } from './ListPicker.vue'
+import ListPicker from './ListPicker.vue'
+import type { PickerEntry } from './picker-types'
 
 const entry = (label: string, value: number, children?: PickerEntry[]): PickerEntry => ({
   label,

@@ -7,7 +7,8 @@ import { navigateBack } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { fake, type Handler, ok } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
-import CityPicker, { type CityPickerValue } from '@/components/CityPicker.vue'
+import CityPicker from '@/components/CityPicker.vue'
+import type { CityPickerValue } from '@/components/form/picker-types'
 import LineForm from './LineForm.vue'
 
 export const CERTIFIED = { token: 'T', user: { userid: 1001, status: 1, groupid: 5 } }

@@ -1,17 +1,11 @@
 // The two list choosers in front of the truck chooser: the training factory, then the logistics
 // company. They differ only in what they ask for, show and write, so one component serves both
-// and each page passes its own settings. The chooser pages' shared pieces live here too.
-import { ref, type Ref } from 'vue'
+// and each page passes its own settings; their shared steps are the composables of
+// src/composables/training/ (useTrainee, useChooserRows, useBackToHome).
 import { getTrainCompanyList, getTrainFactoryList } from '@/api/daily-training'
 import type { Fields } from '@/common/request'
 import { readTrainingKey, type TrainingKey } from '@/common/training'
-import { isSet, looseEq } from '@/common/values'
-import { TAB_HOME } from '@/page-table'
-import { useStore } from '@/store'
-import { log } from '@/platform/device'
-import { hideLoading, showLoading } from '@/platform/feedback'
-import { onBackPress, onShow } from '@/platform/lifecycle'
-import { routeUrl, switchTab, type PageUrl } from '@/platform/router'
+import type { PageUrl } from '@/platform/router'
 
 /** The wait of the chooser buttons: a burst of taps acts once, on the state at its end. */
 export const TAP_WAIT_MS = 500
@@ -59,41 +53,4 @@ export const COMPANY_CHOOSER: ChooserSettings = {
   missing: '请选择培训公司',
   key: 'selectcpyid',
   next: '/pages/tab13-safetrain/safe-train-choose-truck',
-}
-
-/** Who sees what on the choosers: signed in and certified, and taking the training. */
-export function useTrainee() {
-  const store = useStore()
-  const takesTraining = () => isSet(store.user.istrain) || isSet(store.user.singletrain)
-  const certified = () => !!store.token && looseEq(store.user.status, 1)
-  return { takesTraining, certified }
-}
-
-/**
- * A chooser's rows, loaded again on every show. A failed load keeps the rows shown so far (the
- * request client has told the user); any other reply replaces them, a silent one with none.
- */
-export function useChooserRows<R>(
-  fetch: (fields: Fields) => Promise<unknown>,
-  fields: () => Fields,
-): Ref<R[]> {
-  const rows = ref<R[]>([]) as Ref<R[]>
-  onShow(() => {
-    showLoading({ title: '加载中' })
-    void fetch(fields()).then((data: unknown) => {
-      if (data === false) return
-      hideLoading()
-      rows.value = Array.isArray(data) ? (data as R[]) : []
-    })
-  })
-  return rows
-}
-
-/** The back key and the title bar's arrow lead to the home tab; a back the app orders goes back. */
-export function useBackToHome(): void {
-  onBackPress(({ from }) => {
-    if (from === 'navigateBack') return false
-    switchTab({ url: routeUrl(TAB_HOME) }).catch(() => log('training', 'home not opened'))
-    return true
-  })
 }

@@ -1,7 +1,7 @@
 // The one-level safety knowledge for each kind of plant worker. Every list shares the basics and
 // the emergency points and a core of safety-management points; what a kind adds, and in which
 // order, is written per page below. Numbers are given at build time, so a list is only its keys.
-import type { KnowledgeDocument, KnowledgeSection } from '@/pages/tab27-securityTrain/onelevel.text'
+import type { KnowledgeDocument, KnowledgeSection } from './knowledge'
 
 const doc = (name: string, title = `《${name}》`): KnowledgeDocument => ({ name, title })
 

@@ -2,7 +2,7 @@
 // with the pull-down and the reach of the bottom of the page.
 import { ref } from 'vue'
 import { getGoodsList, type GoodsListQuery, type GoodsRecord } from '@/api/goods'
-import { usePagedList } from '@/common/use-paged-list'
+import { usePagedList } from '@/composables/list/use-paged-list'
 
 export function useHomeGoods() {
   const startDistrictId = ref('')

@@ -3,7 +3,7 @@
 // progress goes to the pop-up while the home is on top (the pop-up is drawn over it alone).
 import { getUrl } from '@/common/request'
 import { update, type UpdateCheckReply } from '@/common/update'
-import { useUpdateProgress } from '@/composables/use-update-progress'
+import { useUpdateProgress } from '@/composables/update/use-update-progress'
 import { emit, off, on } from '@/platform/events'
 import { hideSubwindow, showSubwindow } from '@/platform/subwindows'
 
