@@ -1,8 +1,8 @@
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import '@vant/touch-emulator'
-import { firstPage, routeOf } from './first-page'
-import { prefetchPages } from './platform/pages'
+import { firstPage, firstPageLoaders, routeOf } from './first-page'
+import { addFirstPages, prefetchPages } from './platform/pages'
 import { configureRouter } from './platform/router'
 import App from './App.vue'
 import { installOfflineCache } from './platform/offline'
@@ -11,6 +11,7 @@ import './styles/base.css'
 // The first real page is known before anything is drawn: its code is on its way while the
 // app mounts, and the shell opens it directly.
 const first = firstPage()
+addFirstPages(firstPageLoaders)
 prefetchPages([routeOf(first)])
 configureRouter({ startUrl: first })
 
