@@ -5,6 +5,7 @@ import { firstPage, firstPageLoaders, routeOf } from './first-page'
 import { addFirstPages, prefetchPages } from './platform/pages'
 import { configureRouter } from './platform/router'
 import App from './App.vue'
+import { loadLaunchWork, reportToResume } from './launch'
 import { installOfflineCache } from './platform/offline'
 import './styles/base.css'
 
@@ -18,5 +19,12 @@ configureRouter({ startUrl: first })
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
-app.mount('#app')
+// A position report to resume sends its requests ahead of the first page's: the app mounts
+// once their code is in (from the offline cache, as a report runs on a later start only).
+if (reportToResume())
+  void loadLaunchWork().then(
+    () => app.mount('#app'),
+    () => app.mount('#app'),
+  )
+else app.mount('#app')
 installOfflineCache()
