@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import {
   dismissFeedback,
@@ -188,6 +188,25 @@ describe('the Vant driver', () => {
     await settle()
     visible('.van-action-sheet')[0].querySelector<HTMLButtonElement>('.van-action-sheet__cancel')!.click()
     await expect(cancelled).rejects.toThrow('cancel')
+  })
+})
+
+describe('the toast before its code has arrived', () => {
+  it('shows the last text asked for once the code is in, and nothing closed meanwhile', async () => {
+    // A fresh module: its toast code is still to be fetched.
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    const driver = fresh.vantFeedback()
+    driver.showToast({ title: '已关闭', icon: 'none', duration: 1500 })
+    driver.hideToast()
+    driver.showLoading({ title: '加载中', mask: false })
+    driver.showLoading({ title: '提交中', mask: false })
+    expect(visible('.van-toast')).toHaveLength(0)
+    await settle()
+    expect(visible('.van-toast').map((el) => el.textContent)).toEqual(['提交中'])
+    driver.hideLoading()
+    await settle()
+    expect(visible('.van-toast')).toHaveLength(0)
   })
 })
 
