@@ -35,6 +35,9 @@ export default defineConfig({
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // Every component is written with `setup`: the build leaves out Vue's options API (data,
+    // methods, mixins...). The tests keep it, as the test utilities mount through a mixin.
+    ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' }),
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
