@@ -30,7 +30,8 @@ export default defineConfig({
     offlineCache(),
     contentPolicyMeta(),
     pageChunks(),
-    firstPagePreload({ prefix: 'tvr:', ...firstPages }),
+    // A later start sends its dictionaries right after its first frame: their code comes with the home's.
+    firstPagePreload({ prefix: 'tvr:', ...firstPages, withHome: ['src/launch-work.ts'] }),
     compileHints({ pages: Object.values(firstPages) }),
   ],
   define: {

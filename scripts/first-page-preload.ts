@@ -99,7 +99,13 @@ const isAppEntry = (chunk: BuildChunk): boolean =>
 export const preloadScript = (files: FirstPageFiles): string =>
   `(${preloadFirstPage.toString()})(document, () => localStorage, ${JSON.stringify(files)});\n`
 
-export function firstPagePreload(options: { prefix: string; guide: string; home: string }): Plugin {
+export function firstPagePreload(options: {
+  prefix: string
+  guide: string
+  home: string
+  /** Code that a later start runs right after its first frame, fetched with the home's. */
+  withHome?: string[]
+}): Plugin {
   let base = '/'
   return {
     name: 'tvr-first-page-preload',
@@ -114,7 +120,12 @@ export function firstPagePreload(options: { prefix: string; guide: string; home:
       const files: FirstPageFiles = {
         prefix: options.prefix,
         guide: pageFiles(bundle, options.guide, base),
-        home: pageFiles(bundle, options.home, base),
+        home: [options.home, ...(options.withHome ?? [])]
+          .map((source) => pageFiles(bundle, source, base))
+          .reduce((all, more) => ({
+            js: [...new Set([...all.js, ...more.js])],
+            css: [...new Set([...all.css, ...more.css])],
+          })),
       }
       const ref = this.emitFile({ type: 'asset', name: 'first-page.js', source: preloadScript(files) })
       // After the entry's own tags: the browser asks for the entry first and handles its reply
