@@ -3,8 +3,8 @@
 // once the first screen is drawn; the requests asked before that frame wait for it as well,
 // so that they and the launch's go out in the order they always did.
 import { log, onAppStateChange, setKeepScreenOn } from '@/platform/device'
-import { firstFrameDrawn } from '@/platform/first-frame'
-import { inTurns, whenFirstPageDrawn } from '@/platform/first-screen'
+import { firstFrameDrawn, requestsWaiting } from '@/platform/first-frame'
+import { inTurns, whenFirstPageDrawn, whenFirstScreenShown } from '@/platform/first-screen'
 import { readStorageSync } from '@/platform/storage'
 
 type LaunchWork = typeof import('./launch-work')
@@ -41,8 +41,15 @@ export function launch(): void {
   // slow phone draws what the user sees first, and the requests go out as they always did.
   // No later: the city chooser reads its cities once, as it opens. Each goes out in a task of
   // its own, so that the first page's own replies, already in, are drawn between them.
+  // Requests the first page asked for go first, once their frame is drawn and the launch's
+  // code is in (a later start fetches it with the home's). A first page that asks for nothing
+  // (the guide) has its pictures in before that code is fetched.
   void whenFirstPageDrawn()
-    .then(loadLaunchWork)
+    .then(() => {
+      if (requestsWaiting()) return loadLaunchWork()
+      firstFrameDrawn()
+      return whenFirstScreenShown().then(loadLaunchWork)
+    })
     .then(
       (m) => {
         // A report whose code did not arrive before the start resumes now.

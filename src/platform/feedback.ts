@@ -149,15 +149,12 @@ const loadToasts = (): Promise<Toasts> =>
     },
   ))
 
-// The toast's code is fetched ahead of need, once the first frame is on the screen and the
-// main thread is idle: the first toast is then shown at once. Tests record their toasts.
-if (import.meta.env.MODE !== 'test') {
-  afterFirstFrame(() => {
-    const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => number }).requestIdleCallback
-    const load = (): void => void loadToasts().catch(() => undefined)
-    if (idle) idle(load)
-    else setTimeout(load, 0)
-  })
+/**
+ * Fetches the toast's code ahead of need (the shell does, once the first screen is shown): the
+ * first toast is then shown at once.
+ */
+export function prefetchFeedback(): void {
+  void loadToasts().catch(() => undefined)
 }
 
 export function vantFeedback(): FeedbackDriver {

@@ -89,3 +89,43 @@ export function whenFirstPageDrawn(): Promise<void> {
     else if (!testing) timer = setTimeout(finish, GIVE_UP_MS)
   })
 }
+
+let screenShown: Promise<void> | null = null
+
+/**
+ * Resolves once the first page has been drawn with its pictures: those of its elements still on
+ * their way when the page was first drawn have arrived (or failed), and a frame has been painted
+ * since. What the first screen does not show (code fetched ahead, the offline cache) waits for
+ * it, so that the first screen has the network to itself; a picture that never comes holds
+ * nothing back for longer than a first page that never comes. Tests have no pictures to wait for.
+ */
+export function whenFirstScreenShown(): Promise<void> {
+  if (testing) return whenFirstPageDrawn()
+  screenShown ??= whenFirstPageDrawn().then(() => {
+    const entry = routerView.top.value
+    if (!entry || typeof document === 'undefined') return
+    // Read right after a painted frame: the boxes are laid out already.
+    const onScreen = (img: HTMLImageElement): boolean => {
+      const box = img.getBoundingClientRect()
+      return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+    }
+    const pending = [
+      ...(document.querySelector(`[data-page-id="${entry.id}"]`)?.querySelectorAll('img') ?? []),
+    ].filter((img) => !img.complete && img.loading !== 'lazy' && onScreen(img))
+    if (!pending.length) return
+    return new Promise<void>((resolve) => {
+      let left = pending.length
+      const timer = setTimeout(resolve, GIVE_UP_MS)
+      const arrived = (): void => {
+        if (--left > 0) return
+        clearTimeout(timer)
+        afterPaint(resolve)
+      }
+      for (const img of pending) {
+        img.addEventListener('load', arrived, { once: true })
+        img.addEventListener('error', arrived, { once: true })
+      }
+    })
+  })
+  return screenShown
+}
