@@ -3,7 +3,7 @@
 // build's worker installs in the background and waits; the next start hands over to it and
 // loads afresh, before the user has done anything there.
 import { log } from './device'
-import { afterPaintWhenIdle, whenFirstPageDrawn } from './first-screen'
+import { afterPaintWhenIdle, whenFirstScreenShown } from './first-screen'
 
 const WORKER = 'sw.js'
 
@@ -13,10 +13,11 @@ export function installOfflineCache(): void {
   if (!import.meta.env.PROD || !container) return
   // A first start's worker fetches every file of the build, one after the other: on a slow
   // network that would compete with the first screen's own files. It waits until the first
-  // screen is drawn and the main thread has a moment. A later start, which a worker serves
-  // already, registers at once, so that a waiting new build takes over before anything is shown.
+  // screen is drawn with its pictures and the main thread has a moment. A later start, which
+  // a worker serves already, registers at once, so that a waiting new build takes over before
+  // anything is shown.
   if (container.controller) register(container)
-  else void whenFirstPageDrawn().then(() => afterPaintWhenIdle(() => register(container)))
+  else void whenFirstScreenShown().then(() => afterPaintWhenIdle(() => register(container)))
 }
 
 function register(container: ServiceWorkerContainer): void {
