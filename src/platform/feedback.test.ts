@@ -4,6 +4,7 @@ import {
   dismissFeedback,
   hideLoading,
   hideToast,
+  prefetchFeedback,
   setFeedbackDriver,
   showActionSheet,
   showLoading,
@@ -32,9 +33,10 @@ const button = (text: string) =>
 
 describe('the Vant driver', () => {
   // The dialogs' code arrives with the first dialog shown; fetched once here, it is at hand
-  // within each test's moment to settle.
+  // within each test's moment to settle. The toast's is fetched ahead, as the shell does.
   beforeAll(async () => {
     await import('./feedback-dialogs')
+    await prefetchFeedback()
   })
   beforeEach(() => {
     setFeedbackDriver(vantFeedback())

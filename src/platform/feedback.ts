@@ -153,8 +153,11 @@ const loadToasts = (): Promise<Toasts> =>
  * Fetches the toast's code ahead of need (the shell does, once the first screen is shown): the
  * first toast is then shown at once.
  */
-export function prefetchFeedback(): void {
-  void loadToasts().catch(() => undefined)
+export function prefetchFeedback(): Promise<void> {
+  return loadToasts().then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 export function vantFeedback(): FeedbackDriver {
