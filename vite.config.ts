@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config'
 import { compileHints } from './scripts/compile-hints.ts'
 import { contentPolicyMeta } from './scripts/content-policy.ts'
 import { appIcons } from './scripts/icon-names.ts'
+import { startChunks } from './scripts/start-chunks.ts'
 import { firstPagePreload } from './scripts/first-page-preload.ts'
 import { offlineCache } from './scripts/offline-cache.ts'
 import { pageChunks } from './scripts/page-chunks.ts'
@@ -17,6 +18,18 @@ import { rpx } from './scripts/postcss-rpx.ts'
 
 /** The pages a start opens: the guide on the first, the home on every later one. */
 const firstPages = { guide: 'src/pages/guide/guide.vue', home: 'src/pages/tab1-index/index.vue' }
+
+// What a start loads beyond the entry comes in a chunk per first page, and the launch's request
+// code in one more, rather than in the many small chunks code splitting would cut them into.
+const starts = startChunks({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  entries: ['index.html', 'web/signature.html'],
+  starts: [
+    { name: 'guide-start', source: firstPages.guide },
+    { name: 'home-start', source: firstPages.home },
+    { name: 'launch-start', source: 'src/launch-work.ts' },
+  ],
+})
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -33,6 +46,7 @@ export default defineConfig({
     // A later start sends its dictionaries right after its first frame: their code comes with the home's.
     firstPagePreload({ prefix: 'tvr:', ...firstPages, withHome: ['src/launch-work.ts'] }),
     compileHints({ pages: Object.values(firstPages) }),
+    starts.plugin,
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -73,6 +87,7 @@ export default defineConfig({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         signature: fileURLToPath(new URL('./web/signature.html', import.meta.url)),
       },
+      output: { codeSplitting: starts.codeSplitting },
     },
   },
   server: {
