@@ -69,6 +69,10 @@ export function inTurns(
 
 /** Resolves once the first page of the stack has been drawn (or the app was left before it). */
 export function whenFirstPageDrawn(): Promise<void> {
+  return whenFirstPage(afterPaint)
+}
+
+function whenFirstPage(then: (fn: () => void) => void): Promise<void> {
   return new Promise((resolve) => {
     const ready = (): boolean => !!routerView.top.value || routerView.closed.value
     let timer: ReturnType<typeof setTimeout> | undefined
@@ -83,7 +87,7 @@ export function whenFirstPageDrawn(): Promise<void> {
     function finish(): void {
       stop()
       clearTimeout(timer)
-      afterPaint(resolve)
+      then(resolve)
     }
     if (ready()) finish()
     else if (!testing) timer = setTimeout(finish, GIVE_UP_MS)
@@ -93,38 +97,36 @@ export function whenFirstPageDrawn(): Promise<void> {
 let screenShown: Promise<void> | null = null
 
 /**
- * Resolves once the first page has been drawn with its pictures: those of its elements still on
- * their way when the page was first drawn have arrived (or failed), and a frame has been painted
+ * Resolves once the first page has been drawn with its pictures: those on the screen when the
+ * page was first drawn have arrived and been decoded (or failed), and a frame has been painted
  * since. What the first screen does not show (code fetched ahead, the offline cache) waits for
- * it, so that the first screen has the network to itself; a picture that never comes holds
- * nothing back for longer than a first page that never comes. Tests have no pictures to wait for.
+ * it, so that the first screen has the network and the main thread to itself; a picture that
+ * never comes holds nothing back for longer than a first page that never comes. Tests have no
+ * pictures to wait for.
  */
 export function whenFirstScreenShown(): Promise<void> {
   if (testing) return whenFirstPageDrawn()
   screenShown ??= whenFirstPageDrawn().then(() => {
     const entry = routerView.top.value
     if (!entry || typeof document === 'undefined') return
-    // Read right after a painted frame: the boxes are laid out already.
+    // Read right after a painted frame: the boxes are laid out already. A picture still on its
+    // way may have no size yet: one at the screen's edge counts as on it.
     const onScreen = (img: HTMLImageElement): boolean => {
       const box = img.getBoundingClientRect()
-      return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+      return box.bottom >= 0 && box.top < innerHeight && box.right >= 0 && box.left < innerWidth
     }
-    const pending = [
+    const pictures = [
       ...(document.querySelector(`[data-page-id="${entry.id}"]`)?.querySelectorAll('img') ?? []),
-    ].filter((img) => !img.complete && img.loading !== 'lazy' && onScreen(img))
-    if (!pending.length) return
+    ].filter((img) => img.loading !== 'lazy' && onScreen(img))
+    if (!pictures.length) return
+    // A picture that has arrived is drawn once it is decoded, a frame or more later.
+    const decoded = Promise.all(pictures.map((img) => img.decode().catch(() => undefined)))
     return new Promise<void>((resolve) => {
-      let left = pending.length
       const timer = setTimeout(resolve, GIVE_UP_MS)
-      const arrived = (): void => {
-        if (--left > 0) return
+      void decoded.then(() => {
         clearTimeout(timer)
         afterPaint(resolve)
-      }
-      for (const img of pending) {
-        img.addEventListener('load', arrived, { once: true })
-        img.addEventListener('error', arrived, { once: true })
-      }
+      })
     })
   })
   return screenShown
