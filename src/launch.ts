@@ -1,10 +1,15 @@
 // What the app does once per process start, before and beside the first page. The launch's
 // requests and the code they need come from a chunk of their own (./launch-work.ts), fetched
-// once the first screen is drawn; the requests asked before that frame wait for it as well,
-// so that they and the launch's go out in the order they always did.
+// once the first screen is drawn, after the requests the first page asked for have gone out:
+// they and the launch's go out in the order they always did.
 import { log, onAppStateChange, setKeepScreenOn } from '@/platform/device'
 import { firstFrameDrawn, requestsWaiting } from '@/platform/first-frame'
-import { inTurns, whenFirstPageDrawn, whenFirstScreenShown } from '@/platform/first-screen'
+import {
+  inTurns,
+  whenFirstPageDrawn,
+  whenFirstPageFrame,
+  whenFirstScreenShown,
+} from '@/platform/first-screen'
 import { readStorageSync } from '@/platform/storage'
 
 type LaunchWork = typeof import('./launch-work')
@@ -41,26 +46,23 @@ export function launch(): void {
   // slow phone draws what the user sees first, and the requests go out as they always did.
   // No later: the city chooser reads its cities once, as it opens. Each goes out in a task of
   // its own, so that the first page's own replies, already in, are drawn between them.
-  // Requests the first page asked for go first, once their frame is drawn and the launch's
-  // code is in (a later start fetches it with the home's). A first page that asks for nothing
-  // (the guide) has its pictures in before that code is fetched.
+  // The requests the first page asked for go first, as its first frame is prepared. The
+  // launch's code is fetched once that frame is drawn (a later start has it with the home's);
+  // after a first page that asks for nothing (the guide), once its pictures are in as well.
+  let asked = false
+  void whenFirstPageFrame().then(() => {
+    asked = requestsWaiting()
+    firstFrameDrawn()
+  })
   void whenFirstPageDrawn()
-    .then(() => {
-      if (requestsWaiting()) return loadLaunchWork()
-      firstFrameDrawn()
-      return whenFirstScreenShown().then(loadLaunchWork)
-    })
+    .then(() => (asked ? loadLaunchWork() : whenFirstScreenShown().then(loadLaunchWork)))
     .then(
       (m) => {
         // A report whose code did not arrive before the start resumes now.
         if (resumeLater) m.resumeReport()
-        firstFrameDrawn()
         inTurns(m.dictionaryLoads)
       },
-      (error: unknown) => {
-        log('launch', 'the launch code did not arrive', error)
-        firstFrameDrawn()
-      },
+      (error: unknown) => log('launch', 'the launch code did not arrive', error),
     )
   // Coming to the foreground or going to the background changes nothing but the log.
   onAppStateChange((state) => log('app', state))

@@ -67,9 +67,28 @@ export function inTurns(
   turn(0)
 }
 
+/**
+ * Runs `fn` in the frame being prepared now, before it is drawn (its animation-frame callbacks).
+ * Tests have no frames: there it runs on a later microtask.
+ */
+function inFrame(fn: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame
+  if (testing || typeof frame !== 'function') void Promise.resolve().then(fn)
+  else frame(fn)
+}
+
 /** Resolves once the first page of the stack has been drawn (or the app was left before it). */
 export function whenFirstPageDrawn(): Promise<void> {
   return whenFirstPage(afterPaint)
+}
+
+/**
+ * Resolves as the first frame with the first page in it is being prepared, before it is drawn:
+ * what goes out then (the requests the page asked for) costs that frame little and is on its
+ * way a frame sooner.
+ */
+export function whenFirstPageFrame(): Promise<void> {
+  return whenFirstPage(inFrame)
 }
 
 function whenFirstPage(then: (fn: () => void) => void): Promise<void> {
