@@ -1,16 +1,17 @@
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
-import '@vant/touch-emulator'
 import { firstPage, firstPageLoaders, routeOf } from './first-page'
 import { addFirstPages, prefetchPages } from './platform/pages'
 import { configureRouter } from './platform/router'
 import App from './App.vue'
 import { loadLaunchWork, reportToResume } from './launch'
 import { installOfflineCache } from './platform/offline'
+import { emulateTouch } from './platform/touch'
 import './styles/base.css'
 
 // The first real page is known before anything is drawn: its code is on its way while the
 // app mounts, and the shell opens it directly.
+emulateTouch()
 const first = firstPage()
 addFirstPages(firstPageLoaders)
 prefetchPages([routeOf(first)])
