@@ -80,6 +80,9 @@ export default defineConfig({
   },
   build: {
     manifest: true,
+    // The browsers the app runs in (phone web views, desktop browsers) preload modules
+    // themselves: the start does without the script that stands in for it.
+    modulePreload: { polyfill: false },
     // A font stays a file of its own however small, so that it loads only when a glyph is drawn.
     assetsInlineLimit: (file) => (/\.(?:woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rollupOptions: {
