@@ -40,7 +40,7 @@ const WARM_CYCLES = Math.max(0, Number(process.env.BENCH_WARM_CYCLES ?? 200))
 const APPENDS = 30
 const ROWS_PER_PAGE = 20
 const WAIT_MS = 30_000
-const RUN_LIMIT_MS = Number(process.env.BENCH_LIMIT_MS ?? 40 * 60_000)
+const RUN_LIMIT_MS = Number(process.env.BENCH_LIMIT_MS ?? 60 * 60_000)
 const OUT = resolve(process.env.BENCH_OUT ?? 'dist-bench/bench.json')
 
 // ---------------------------------------------------------------------------------------------
