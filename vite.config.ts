@@ -8,6 +8,7 @@ import { buildId } from './scripts/build-id.ts'
 import { compileHints } from './scripts/compile-hints.ts'
 import { contentPolicyMeta } from './scripts/content-policy.ts'
 import { appIcons } from './scripts/icon-names.ts'
+import { startChunks } from './scripts/start-chunks.ts'
 import { firstPagePreload } from './scripts/first-page-preload.ts'
 import { offlineCache } from './scripts/offline-cache.ts'
 import { pageChunks } from './scripts/page-chunks.ts'
@@ -18,6 +19,18 @@ import { rpx } from './scripts/postcss-rpx.ts'
 
 /** The pages a start opens: the guide on the first, the home on every later one. */
 const firstPages = { guide: 'src/pages/guide/guide.vue', home: 'src/pages/tab1-index/index.vue' }
+
+// What a start loads beyond the entry comes in a chunk per first page, and the launch's request
+// code in one more, rather than in the many small chunks code splitting would cut them into.
+const starts = startChunks({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  entries: ['index.html', 'web/signature.html'],
+  starts: [
+    { name: 'guide-start', source: firstPages.guide },
+    { name: 'home-start', source: firstPages.home },
+    { name: 'launch-start', source: 'src/launch-work.ts' },
+  ],
+})
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -31,13 +44,18 @@ export default defineConfig({
     offlineCache(),
     contentPolicyMeta(),
     pageChunks(),
-    firstPagePreload({ prefix: 'tvr:', ...firstPages }),
+    // A later start sends its dictionaries right after its first frame: their code comes with the home's.
+    firstPagePreload({ prefix: 'tvr:', ...firstPages, withHome: ['src/launch-work.ts'] }),
     compileHints({ pages: Object.values(firstPages) }),
+    starts.plugin,
     // Last: the id covers every file the steps before it wrote.
     buildId(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // Every component is written with `setup`: the build leaves out Vue's options API (data,
+    // methods, mixins...). The tests keep it, as the test utilities mount through a mixin.
+    ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' }),
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -65,6 +83,9 @@ export default defineConfig({
   },
   build: {
     manifest: true,
+    // The browsers the app runs in (phone web views, desktop browsers) preload modules
+    // themselves: the start does without the script that stands in for it.
+    modulePreload: { polyfill: false },
     // A font stays a file of its own however small, so that it loads only when a glyph is drawn.
     assetsInlineLimit: (file) => (/\.(?:woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rollupOptions: {
@@ -72,6 +93,7 @@ export default defineConfig({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         signature: fileURLToPath(new URL('./web/signature.html', import.meta.url)),
       },
+      output: { codeSplitting: starts.codeSplitting },
     },
   },
   server: {

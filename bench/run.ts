@@ -1,21 +1,34 @@
 // The benchmark: the built app and the floor page, served on loopback by the demo server,
-// measured in Debian's chromium at 4x CPU slowdown, in pairs (app and floor in turns).
+// measured in Debian's chromium at 4x CPU slowdown, in pairs (app and floor in turns); the
+// starts once more on an emulated slow mobile network.
 // Every figure is printed beside the floor's and their ratio, and written as JSON.
 // Run through `npm run bench`, which builds both first. It stops by itself: every wait has a
 // limit, and the whole run has one.
 import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import type { Readable } from 'node:stream'
 import { createGzip, gzipSync } from 'node:zlib'
 import fastifyStatic from '@fastify/static'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { buildServer } from '../server/app'
 
-const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 15))
+const PAIRS = Math.max(0, Number(process.env.BENCH_PAIRS ?? 15))
 /** The 100 push/pop cycles and the 30 list appends take minutes each: fewer pairs. */
 const HEAVY_PAIRS = Math.max(0, Number(process.env.BENCH_HEAVY_PAIRS ?? 2))
 const CPU_SLOWDOWN = 4
+/**
+ * A slow mobile network, as the DevTools protocol emulates it for a page: about 1.6 Mbit/s
+ * down, 750 kbit/s up, 150 ms round trip. Throughputs are in bytes per second.
+ */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+}
+/** The starts on the slow network: set 0 to leave them out. */
+const SLOW_PAIRS = Math.max(0, Number(process.env.BENCH_SLOW_PAIRS ?? PAIRS))
 const CYCLES = 100
 /**
  * Cycles run before the first heap reading, by app and floor alike: the first cycles compile
@@ -27,7 +40,7 @@ const WARM_CYCLES = Math.max(0, Number(process.env.BENCH_WARM_CYCLES ?? 200))
 const APPENDS = 30
 const ROWS_PER_PAGE = 20
 const WAIT_MS = 30_000
-const RUN_LIMIT_MS = Number(process.env.BENCH_LIMIT_MS ?? 40 * 60_000)
+const RUN_LIMIT_MS = Number(process.env.BENCH_LIMIT_MS ?? 60 * 60_000)
 const OUT = resolve(process.env.BENCH_OUT ?? 'dist-bench/bench.json')
 
 // ---------------------------------------------------------------------------------------------
@@ -51,6 +64,8 @@ interface Subject {
   pop: { tap: string; drawn: Condition[] }
   /** Storage of an installed app whose user has consented, for the second start. */
   installed: Record<string, string>
+  /** Whether the subject installs an offline cache (a service worker) on its first start. */
+  offline: boolean
 }
 
 const HOME = '[data-route="pages/tab1-index/index"]'
@@ -69,6 +84,7 @@ function subjects(origin: string): Subject[] {
       push: { tap: `${HOME} .header__city`, drawn: [{ sel: `${CHOOSER} .list__entry` }] },
       pop: { tap: BACK_KEY, drawn: [{ sel: `${HOME} .menu` }] },
       installed: { 'tvr:launchFlag': 'true', 'tvr:agreement': '1', 'tvr:showIndexGuide': 'true' },
+      offline: true,
     },
     {
       name: 'floor',
@@ -81,6 +97,7 @@ function subjects(origin: string): Subject[] {
       push: { tap: '[data-floor="home"] .push', drawn: [{ sel: '[data-floor="second"] .entry' }] },
       pop: { tap: BACK_KEY, drawn: [{ sel: '[data-floor="home"] .card' }] },
       installed: {},
+      offline: false,
     },
   ]
 }
@@ -268,10 +285,15 @@ async function openPage(
   context: BrowserContext,
   subject: Subject,
   watches: { name: string; conditions: Condition[] }[],
+  network?: typeof SLOW_NETWORK,
 ): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', network)
+  }
   await cdp.send('Performance.enable')
   // tsx names the functions it compiles through a helper; the page needs it too for the
   // functions handed to it.
@@ -305,32 +327,70 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
+/** Resolves once the subject's offline cache, if it has one, is installed and active. */
+async function offlineCacheInstalled(page: Page, subject: Subject): Promise<void> {
+  if (!subject.offline) return
+  // The app registers its worker once its first screen is drawn: `ready` waits for that too.
+  await page.evaluate(
+    (limit) =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => undefined),
+        new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error('bench: no offline cache installed')), limit),
+        ),
+      ]),
+    RUN_LIMIT_MS,
+  )
+}
+
+/**
+ * First start and its bytes, then the second start (home, first card) once the first has
+ * installed its offline cache, as on a phone; on the slow network when one is given.
+ */
+async function starts(
+  context: BrowserContext,
+  subject: Subject,
+  f: Figures,
+  network?: typeof SLOW_NETWORK,
+): Promise<Page> {
+  const prefix = network ? 'slow.' : ''
+  // First start: empty storage.
+  let { page } = await openPage(
+    context,
+    subject,
+    [{ name: 'first', conditions: subject.firstScreen }],
+    network,
+  )
+  f[`${prefix}firstScreenMs`] = await mark(page, 'first')
+  for (const [kind, bytes] of Object.entries(await wire(page, f[`${prefix}firstScreenMs`])))
+    f[`${prefix}firstScreenBytes.${kind}`] = bytes
+  await page.evaluate((items) => {
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+  }, subject.installed)
+  await offlineCacheInstalled(page, subject)
+  await page.close()
+
+  // Second start: installed, consented; the browser's cache holds the code.
+  ;({ page } = await openPage(
+    context,
+    subject,
+    [
+      { name: 'second', conditions: subject.secondScreen },
+      { name: 'card', conditions: subject.firstCard },
+    ],
+    network,
+  ))
+  f[`${prefix}secondScreenMs`] = await mark(page, 'second')
+  f[`${prefix}firstCardMs`] = await mark(page, 'card')
+  return page
+}
+
 /** First start, bytes, second start, first card, page push and pop. */
 async function lightRun(browser: Browser, subject: Subject): Promise<Figures> {
   const context = await browser.newContext(contextOptions)
   try {
     const f: Figures = {}
-    // First start: empty storage.
-    let { page } = await openPage(context, subject, [{ name: 'first', conditions: subject.firstScreen }])
-    f.firstScreenMs = await mark(page, 'first')
-    for (const [kind, bytes] of Object.entries(await wire(page, f.firstScreenMs)))
-      f[`firstScreenBytes.${kind}`] = bytes
-    await page.evaluate((items) => {
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-    }, subject.installed)
-    // A second start comes after the first has installed its offline cache, as on a phone.
-    await page.evaluate(async () => {
-      if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready
-    })
-    await page.close()
-
-    // Second start: installed, consented; the browser's cache holds the code.
-    ;({ page } = await openPage(context, subject, [
-      { name: 'second', conditions: subject.secondScreen },
-      { name: 'card', conditions: subject.firstCard },
-    ]))
-    f.secondScreenMs = await mark(page, 'second')
-    f.firstCardMs = await mark(page, 'card')
+    const page = await starts(context, subject, f)
     await page.waitForLoadState('networkidle', { timeout: WAIT_MS })
 
     f.firstPushMs = await tapUntil(page, subject.push.tap, subject.push.drawn, 'push')
@@ -342,6 +402,18 @@ async function lightRun(browser: Browser, subject: Subject): Promise<Figures> {
     }
     f.pushMs = median(pushes)
     f.popMs = median(pops)
+    return f
+  } finally {
+    await context.close()
+  }
+}
+
+/** The first and second start on the slow mobile network. */
+async function slowRun(browser: Browser, subject: Subject): Promise<Figures> {
+  const context = await browser.newContext(contextOptions)
+  try {
+    const f: Figures = {}
+    await starts(context, subject, f, SLOW_NETWORK)
     return f
   } finally {
     await context.close()
@@ -360,9 +432,7 @@ async function heavyRun(browser: Browser, subject: Subject): Promise<Figures> {
     await mark(page, 'card')
     await page.waitForLoadState('networkidle', { timeout: WAIT_MS })
     // The offline cache, where there is one, is installed before anything is counted.
-    await page.evaluate(async () => {
-      if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready
-    })
+    await offlineCacheInstalled(page, subject)
     // The first push loads the page's code; the warm-up cycles follow; the counted ones start
     // from there.
     for (let i = 0; i < 1 + WARM_CYCLES; i++) {
@@ -466,11 +536,19 @@ const COMPRESSIBLE = /^(text\/|application\/(javascript|json)|image\/svg)/
 async function startBenchServer(): Promise<{ origin: string; close: () => Promise<void> }> {
   // BENCH_DIST measures another build (a copy of an earlier one) against the same floor.
   const { app, data } = await buildServer({ distDir: process.env.BENCH_DIST ?? 'dist' })
+  const floorDir = resolve('dist-bench/floor')
   await app.register(fastifyStatic, {
-    root: resolve('dist-bench/floor'),
+    root: floorDir,
     prefix: '/floor/',
     decorateReply: false,
     index: 'index.html',
+    // Cached as the demo server has the app's build cached: files named by their content for
+    // good, the rest asked for afresh.
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      const hashed = path.startsWith(join(floorDir, 'assets'))
+      res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+    },
   })
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '')
@@ -495,17 +573,35 @@ async function startBenchServer(): Promise<{ origin: string; close: () => Promis
 // ---------------------------------------------------------------------------------------------
 // Report
 
-const TARGETS: Record<string, { ratio?: number; max?: number; note: string }> = {
+/**
+ * What each figure should reach, against the floor's in the same run: a ratio to it, a number
+ * of points above it (a growth), the floor's own figure (a count that must come back), or a
+ * bound of its own (a long task).
+ */
+interface Target {
+  note: string
+  ratio?: number
+  points?: number
+  same?: boolean
+  max?: number
+}
+
+const TARGETS: Record<string, Target> = {
   firstScreenMs: { ratio: 1.5, note: 'guide drawn, first start' },
-  secondScreenMs: { ratio: 1.8, note: 'home drawn, second start' },
-  firstCardMs: { ratio: 2.2, note: 'first goods card, second start' },
-  'firstScreenBytes.total': { max: 110 * 1024, note: 'on the wire before the first screen' },
-  pushMs: { max: 60, note: 'push, code loaded' },
-  firstPushMs: { max: 150, note: 'first push' },
-  popMs: { max: 50, note: 'pop' },
-  appendMs: { max: 80, note: 'append 20 rows at 600, main thread' },
+  secondScreenMs: { ratio: 1.4, note: 'home drawn, second start' },
+  firstCardMs: { ratio: 1.5, note: 'first goods card, second start' },
+  'firstScreenBytes.total': { ratio: 1.25, note: 'on the wire before the first screen' },
+  'firstScreenBytes.js': { ratio: 1.6, note: 'code on the wire before the first screen' },
+  pushMs: { ratio: 1.4, note: 'push, code loaded' },
+  firstPushMs: { ratio: 1.2, note: 'first push' },
+  popMs: { ratio: 1.2, note: 'pop' },
+  'slow.firstScreenMs': { ratio: 1.3, note: 'guide drawn, first start, slow network' },
+  'slow.secondScreenMs': { ratio: 1.4, note: 'home drawn, second start, slow network' },
+  'slow.firstCardMs': { ratio: 1.5, note: 'first goods card, second start, slow network' },
+  appendMs: { ratio: 1.2, note: 'append 20 rows at 600, main thread' },
   appendLongestTaskMs: { max: 50, note: 'longest task of an append' },
-  cyclesHeapGrowth: { max: 0.05, note: 'heap growth over 100 cycles' },
+  cyclesHeapGrowth: { points: 0.02, note: "heap growth over 100 cycles, against the floor's" },
+  cyclesNodesEnd: { same: true, note: 'DOM nodes after 100 cycles, against those before' },
 }
 
 function summarise(runs: {
@@ -522,12 +618,22 @@ function summarise(runs: {
   return out
 }
 
-function verdict(name: string, fig: { app: number; floor: number; ratio: number }): string {
+type Summary = Record<string, { app: number; floor: number; ratio: number }>
+
+function verdict(name: string, figures: Summary): string {
   const t = TARGETS[name]
+  const fig = figures[name]
   if (!t) return ''
-  if (t.ratio !== undefined)
-    return `${t.note}: target <= ${t.ratio}x ${fig.ratio <= t.ratio ? 'met' : 'NOT met'}`
-  return `${t.note}: target <= ${t.max} ${fig.app <= t.max! ? 'met' : 'NOT met'}`
+  const met = (ok: boolean): string => (ok ? 'met' : 'NOT met')
+  if (t.ratio !== undefined) return `${t.note}: target <= ${t.ratio}x ${met(fig.ratio <= t.ratio)}`
+  if (t.points !== undefined)
+    return `${t.note}: target <= floor + ${t.points * 100} points ${met(fig.app <= fig.floor + t.points)}`
+  if (t.same) {
+    // Each subject's nodes after the cycles against its own before them.
+    const start = figures[name.replace(/End$/, 'Start')]
+    return `${t.note}: target the same ${met(start !== undefined && fig.app === start.app)}`
+  }
+  return `${t.note}: target <= ${t.max} ${met(fig.app <= t.max!)}`
 }
 
 const show = (v: number): string =>
@@ -553,24 +659,31 @@ async function main(): Promise<void> {
     const [app, floor] = subjects(server.origin)
     const light = { app: [] as Figures[], floor: [] as Figures[] }
     const heavy = { app: [] as Figures[], floor: [] as Figures[] }
+    const slow = { app: [] as Figures[], floor: [] as Figures[] }
     for (let i = 0; i < PAIRS; i++) {
       const order = i % 2 ? [floor, app] : [app, floor]
       for (const s of order) light[s.name].push(await lightRun(browser, s))
       process.stdout.write(`pair ${i + 1}/${PAIRS}\r`)
+    }
+    for (let i = 0; i < SLOW_PAIRS; i++) {
+      const order = i % 2 ? [floor, app] : [app, floor]
+      for (const s of order) slow[s.name].push(await slowRun(browser, s))
+      process.stdout.write(`slow network pair ${i + 1}/${SLOW_PAIRS}\r`)
     }
     for (let i = 0; i < HEAVY_PAIRS; i++) {
       const order = i % 2 ? [floor, app] : [app, floor]
       for (const s of order) heavy[s.name].push(await heavyRun(browser, s))
       process.stdout.write(`long pair ${i + 1}/${HEAVY_PAIRS}\r`)
     }
-    const figures = {
+    const figures: Summary = {
       ...summarise(light),
+      ...summarise(slow),
       ...summarise(heavy),
     }
     console.log(`\n${'figure'.padEnd(28)}${'app'.padStart(10)}${'floor'.padStart(10)}${'ratio'.padStart(8)}`)
     for (const [name, fig] of Object.entries(figures)) {
       console.log(
-        `${name.padEnd(28)}${show(fig.app).padStart(10)}${show(fig.floor).padStart(10)}${show(fig.ratio).padStart(8)}  ${verdict(name, fig)}`,
+        `${name.padEnd(28)}${show(fig.app).padStart(10)}${show(fig.floor).padStart(10)}${show(fig.ratio).padStart(8)}  ${verdict(name, figures)}`,
       )
     }
     mkdirSync(resolve('dist-bench'), { recursive: true })
@@ -579,11 +692,13 @@ async function main(): Promise<void> {
       JSON.stringify(
         {
           cpuSlowdown: CPU_SLOWDOWN,
+          slowNetwork: SLOW_NETWORK,
           pairs: PAIRS,
+          slowPairs: SLOW_PAIRS,
           heavyPairs: HEAVY_PAIRS,
           warmCycles: WARM_CYCLES,
           figures,
-          runs: { light, heavy },
+          runs: { light, slow, heavy },
         },
         null,
         2,

@@ -12,13 +12,22 @@ describe('the files of a first page', () => {
     ...extra,
   })
   const bundle = {
-    'index.js': chunk('assets/index.js', ['assets/vue.js'], { isEntry: true }),
+    'index.js': chunk('assets/index.js', ['assets/vue.js'], {
+      isEntry: true,
+      facadeModuleId: '/app/index.html',
+    }),
+    // Another document's entry: what it loads is not loaded by the app's start.
+    'signature.js': chunk('assets/signature.js', ['assets/vue.js', 'assets/runtime.js'], {
+      isEntry: true,
+      facadeModuleId: '/app/web/signature.html',
+    }),
+    'runtime.js': chunk('assets/runtime.js', []),
     'vue.js': chunk('assets/vue.js', []),
     'home.js': chunk('assets/home.js', ['assets/vue.js', 'assets/list.js'], {
       facadeModuleId: '/app/src/pages/tab1-index/index.vue',
       viteMetadata: { importedCss: new Set(['assets/home.css']), importedAssets: new Set() },
     }),
-    'list.js': chunk('assets/list.js', ['assets/measure.js'], {
+    'list.js': chunk('assets/list.js', ['assets/measure.js', 'assets/runtime.js'], {
       viteMetadata: {
         importedCss: new Set(['assets/list.css', 'assets/home.css']),
         importedAssets: new Set(),
@@ -30,7 +39,7 @@ describe('the files of a first page', () => {
 
   it('are its chunk and what it imports beyond the entry, with their styles once each', () => {
     expect(pageFiles(bundle, 'src/pages/tab1-index/index.vue', '/m/')).toEqual({
-      js: ['/m/assets/home.js', '/m/assets/list.js', '/m/assets/measure.js'],
+      js: ['/m/assets/home.js', '/m/assets/list.js', '/m/assets/measure.js', '/m/assets/runtime.js'],
       css: ['/m/assets/home.css', '/m/assets/list.css'],
     })
   })

@@ -74,7 +74,10 @@ export function preloadFirstPage(doc: DocumentLike, storage: () => StorageLike, 
   doc.head.appendChild(links)
 }
 
-/** The chunk of a page and every chunk it imports that the entry does not load already. */
+/**
+ * The chunk of a page and every chunk it imports that the app's entry does not load already.
+ * Another document's entry (the signature web page) loads nothing for the app's start.
+ */
 export function pageFiles(bundle: BundleLike, source: string, base: string): PageFiles {
   const byName = chunksOf<ChunkLike>(bundle)
   const closure = (from: ChunkLike[]): Set<string> =>
@@ -83,16 +86,26 @@ export function pageFiles(bundle: BundleLike, source: string, base: string): Pag
       from.map((c) => c.fileName),
     )
   const page = pageChunk(byName, source, 'first page preload')
-  const atStart = closure([...byName.values()].filter((c) => c.isEntry))
+  const atStart = closure([...byName.values()].filter((c) => c.isEntry && isAppEntry(c)))
   const js = [...closure([page])].filter((name) => !atStart.has(name))
   const css = js.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
   return { js: js.map((f) => base + f), css: [...new Set(css)].map((f) => base + f) }
 }
 
+/** The entry of the app's own document, index.html at the root. */
+const isAppEntry = (chunk: BuildChunk): boolean =>
+  chunk.facadeModuleId === null || /(^|\/)index\.html$/.test(chunk.facadeModuleId)
+
 export const preloadScript = (files: FirstPageFiles): string =>
   `(${preloadFirstPage.toString()})(document, () => localStorage, ${JSON.stringify(files)});\n`
 
-export function firstPagePreload(options: { prefix: string; guide: string; home: string }): Plugin {
+export function firstPagePreload(options: {
+  prefix: string
+  guide: string
+  home: string
+  /** Code that a later start runs right after its first frame, fetched with the home's. */
+  withHome?: string[]
+}): Plugin {
   let base = '/'
   return {
     name: 'tvr-first-page-preload',
@@ -107,7 +120,12 @@ export function firstPagePreload(options: { prefix: string; guide: string; home:
       const files: FirstPageFiles = {
         prefix: options.prefix,
         guide: pageFiles(bundle, options.guide, base),
-        home: pageFiles(bundle, options.home, base),
+        home: [options.home, ...(options.withHome ?? [])]
+          .map((source) => pageFiles(bundle, source, base))
+          .reduce((all, more) => ({
+            js: [...new Set([...all.js, ...more.js])],
+            css: [...new Set([...all.css, ...more.css])],
+          })),
       }
       const ref = this.emitFile({ type: 'asset', name: 'first-page.js', source: preloadScript(files) })
       // After the entry's own tags: the browser asks for the entry first and handles its reply

@@ -40,3 +40,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// Vant's touch emulator is a script with no exports: it acts as it is evaluated.
+declare module '@vant/touch-emulator'

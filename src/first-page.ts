@@ -31,3 +31,9 @@ export function firstPage(): typeof GUIDE | typeof HOME {
 
 /** The route of a first page's address, for fetching its code ahead. */
 export const routeOf = (url: RouteUrl): string => url.replace(/^\//, '').split('?')[0]
+
+/** The first pages' code, handed to the page registry: a start needs no table of every page. */
+export const firstPageLoaders = {
+  [routeOf(GUIDE)]: () => import('@/pages/guide/guide.vue'),
+  [routeOf(HOME)]: () => import('@/pages/tab1-index/index.vue'),
+}

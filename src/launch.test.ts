@@ -1,6 +1,8 @@
+/* eslint-disable vue/one-component-per-file -- small stand-in pages, defined inline */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
 import { screen } from '@/common/dates'
+import { request } from '@/common/request'
 import { fake } from '@/platform/testing'
 import { bootApp } from '@/platform/testing/boot'
 
@@ -50,6 +52,24 @@ describe('launch', () => {
     )
     const app = await bootApp({ route: '/pages/guide/guide', pages: { 'pages/guide/guide': First }, server })
     expect(seen).toEqual(['first page drawn', ...LAUNCH_PATHS])
+    app.unmount()
+  })
+
+  it("resumes a stored position report ahead of the first page's own requests", async () => {
+    const First = defineComponent({
+      setup() {
+        void request('/Probe/first', 'POST')
+        return () => h('div', 'first')
+      },
+    })
+    const report = { vehicleNumber: '浙A12345', driverName: '', remark: '', shippingNoteInfos: [] }
+    const app = await bootApp({
+      route: '/pages/guide/guide',
+      pages: { 'pages/guide/guide': First },
+      storage: { sdkSendInfo: { item: report, id: 'S7', phoneType: 'ios' } },
+    })
+    const paths = app.requests.map((r) => r.path)
+    expect(paths.slice(0, 2)).toEqual(['/Home/shipping/setSdkParam', '/Home/Probe/first'])
     app.unmount()
   })
 

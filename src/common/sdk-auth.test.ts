@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resumeReport } from '@/launch'
+import { resumeReport } from '@/launch-work'
 import { setTransport } from '@/platform/http'
 import { setLocSdk, type LocSdk, type LocSdkAnswer } from '@/platform/locsdk'
 import { setStorageSync } from '@/platform/storage'

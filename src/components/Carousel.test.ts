@@ -7,12 +7,13 @@ import { fake } from '@/platform/testing'
 import { bootApp, type BootedApp } from '@/platform/testing/boot'
 import Carousel from './Carousel.vue'
 
+let slideDraws = 0
 const Page = defineComponent({
   render: () =>
     h(
       Carousel as unknown as Component,
       { items: ['a', 'b'], interval: 5000 },
-      { default: ({ item }: { item: string }) => h('span', item) },
+      { default: ({ item }: { item: string }) => (slideDraws++, h('span', item)) },
     ),
 })
 const Other = fake('other')
@@ -30,6 +31,7 @@ describe('Carousel', () => {
     const autoplay = () => app.wrapper.findComponent(Swipe).props('autoplay')
     expect(app.wrapper.findAll('.carousel__item').map((i) => i.text())).toEqual(['a', 'b'])
     expect(autoplay()).toBe(5000)
+    const drawn = slideDraws
 
     await navigateTo({ url: '/pages/login/register' })
     await app.flush()
@@ -38,5 +40,8 @@ describe('Carousel', () => {
     await navigateBack()
     await app.flush()
     expect(autoplay()).toBe(5000)
+    // Stopping and starting it redraws no slide.
+    expect(slideDraws).toBe(drawn)
+    expect(app.wrapper.findAll('.carousel__item').map((i) => i.text())).toEqual(['a', 'b'])
   })
 })

@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import {
   dismissFeedback,
   hideLoading,
   hideToast,
+  prefetchFeedback,
   setFeedbackDriver,
   showActionSheet,
   showLoading,
@@ -32,9 +33,10 @@ const button = (text: string) =>
 
 describe('the Vant driver', () => {
   // The dialogs' code arrives with the first dialog shown; fetched once here, it is at hand
-  // within each test's moment to settle.
+  // within each test's moment to settle. The toast's is fetched ahead, as the shell does.
   beforeAll(async () => {
     await import('./feedback-dialogs')
+    await prefetchFeedback()
   })
   beforeEach(() => {
     setFeedbackDriver(vantFeedback())
@@ -188,6 +190,25 @@ describe('the Vant driver', () => {
     await settle()
     visible('.van-action-sheet')[0].querySelector<HTMLButtonElement>('.van-action-sheet__cancel')!.click()
     await expect(cancelled).rejects.toThrow('cancel')
+  })
+})
+
+describe('the toast before its code has arrived', () => {
+  it('shows the last text asked for once the code is in, and nothing closed meanwhile', async () => {
+    // A fresh module: its toast code is still to be fetched.
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    const driver = fresh.vantFeedback()
+    driver.showToast({ title: '已关闭', icon: 'none', duration: 1500 })
+    driver.hideToast()
+    driver.showLoading({ title: '加载中', mask: false })
+    driver.showLoading({ title: '提交中', mask: false })
+    expect(visible('.van-toast')).toHaveLength(0)
+    await settle()
+    expect(visible('.van-toast').map((el) => el.textContent)).toEqual(['提交中'])
+    driver.hideLoading()
+    await settle()
+    expect(visible('.van-toast')).toHaveLength(0)
   })
 })
 

@@ -1,15 +1,7 @@
 // Toasts, modal dialogs, the loading indicator and the action sheet, as the phone shows them.
 // Pages call the plain functions below; the driver behind them is Vant's in the app and a
 // recorder in tests (testing/feedback.ts).
-import {
-  allowMultipleToast,
-  showToast as vantToast,
-  type ToastOptions as VantToastOptions,
-  type ToastWrapperInstance,
-} from 'vant'
-// The style sheet of Vant's toast (what its style/ entry pulls in), named: the entry is a
-// script that the test runner would hand to Node.
-import 'vant/es/toast/style/index'
+import type { ToastOptions as VantToastOptions, ToastWrapperInstance } from 'vant'
 import type { Dialogs } from './feedback-dialogs'
 import { afterFirstFrame, firstFrameIsDrawn } from './first-frame'
 import { frameTeleportTarget } from './frame'
@@ -143,14 +135,37 @@ function layer(): HTMLElement | 'body' {
   return frameTeleportTarget()
 }
 
-export function vantFeedback(): FeedbackDriver {
-  // Vant reuses one toast for every call, so closing "the" toast would close whatever is
-  // shown now. With one instance per toast we close exactly the one we mean.
-  allowMultipleToast(true)
+type Toasts = typeof import('./feedback-toast')
+let toasts: Promise<Toasts> | null = null
+/** Set once the toast's code has arrived: a toast is then shown in the call that asks for it. */
+let loadedToasts: Toasts | null = null
+const loadToasts = (): Promise<Toasts> =>
+  (toasts ??= import('./feedback-toast').then(
+    (m) => (loadedToasts = m),
+    (e: unknown) => {
+      // Code that did not arrive is fetched again next time.
+      toasts = null
+      throw e
+    },
+  ))
 
+/**
+ * Fetches the toast's code ahead of need (the shell does, once the first screen is shown): the
+ * first toast is then shown at once.
+ */
+export function prefetchFeedback(): Promise<void> {
+  return loadToasts().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+export function vantFeedback(): FeedbackDriver {
   interface Shown {
     kind: 'text' | 'loading'
     toast: ToastWrapperInstance | null
+    /** What the toast shows: the text may change while its code is still on its way. */
+    options: VantToastOptions
     /** A loading indicator's: whether it stops taps. */
     mask?: boolean
   }
@@ -159,15 +174,24 @@ export function vantFeedback(): FeedbackDriver {
   function open(kind: Shown['kind'], options: VantToastOptions): void {
     // Toast and loading indicator share one place on the screen: a new one replaces the old.
     shown?.toast?.close()
-    const entry: Shown = { kind, toast: null }
+    const entry: Shown = { kind, toast: null, options }
     shown = entry
-    entry.toast = vantToast({
-      ...options,
-      teleport: layer(),
-      onClose: () => {
+    const show = (code: Toasts): void => {
+      // Replaced or closed while the code was on its way: never shown.
+      if (shown !== entry) return
+      entry.toast = code.openToast({
+        ...entry.options,
+        teleport: layer(),
+        onClose: () => {
+          if (shown === entry) shown = null
+        },
+      })
+    }
+    if (loadedToasts) show(loadedToasts)
+    else
+      loadToasts().then(show, () => {
         if (shown === entry) shown = null
-      },
-    })
+      })
   }
 
   function close(kind: Shown['kind']): void {
@@ -224,8 +248,9 @@ export function vantFeedback(): FeedbackDriver {
       // A loading indicator shown again while it is up takes the new text in place: a page's
       // start and its refresh each show one, and a new toast is a new small app to mount.
       const up = shown?.kind === 'loading' ? shown : null
-      if (up?.toast && up.mask === mask) {
-        up.toast.message = title
+      if (up && up.mask === mask) {
+        up.options.message = title
+        if (up.toast) up.toast.message = title
         return
       }
       open('loading', { type: 'loading', message: title, duration: 0, forbidClick: mask })

@@ -36,6 +36,9 @@ export function resetFirstFrame(): void {
 const HOLD_LIMIT_MS = 1000
 let held: Promise<void> | null = null
 
+/** Whether a request asked for before the first frame waits for it. */
+export const requestsWaiting = (): boolean => held !== null && !drawn
+
 /** Resolves once requests may go out; null when they may now. */
 export function requestsHeld(): Promise<void> | null {
   if (drawn) return null

@@ -67,8 +67,31 @@ export function inTurns(
   turn(0)
 }
 
+/**
+ * Runs `fn` in the frame being prepared now, before it is drawn (its animation-frame callbacks).
+ * Tests have no frames: there it runs on a later microtask.
+ */
+function inFrame(fn: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame
+  if (testing || typeof frame !== 'function') void Promise.resolve().then(fn)
+  else frame(fn)
+}
+
 /** Resolves once the first page of the stack has been drawn (or the app was left before it). */
 export function whenFirstPageDrawn(): Promise<void> {
+  return whenFirstPage(afterPaint)
+}
+
+/**
+ * Resolves as the first frame with the first page in it is being prepared, before it is drawn:
+ * what goes out then (the requests the page asked for) costs that frame little and is on its
+ * way a frame sooner.
+ */
+export function whenFirstPageFrame(): Promise<void> {
+  return whenFirstPage(inFrame)
+}
+
+function whenFirstPage(then: (fn: () => void) => void): Promise<void> {
   return new Promise((resolve) => {
     const ready = (): boolean => !!routerView.top.value || routerView.closed.value
     let timer: ReturnType<typeof setTimeout> | undefined
@@ -83,9 +106,47 @@ export function whenFirstPageDrawn(): Promise<void> {
     function finish(): void {
       stop()
       clearTimeout(timer)
-      afterPaint(resolve)
+      then(resolve)
     }
     if (ready()) finish()
     else if (!testing) timer = setTimeout(finish, GIVE_UP_MS)
   })
+}
+
+let screenShown: Promise<void> | null = null
+
+/**
+ * Resolves once the first page has been drawn with its pictures: those on the screen when the
+ * page was first drawn have arrived and been decoded (or failed), and a frame has been painted
+ * since. What the first screen does not show (code fetched ahead, the offline cache) waits for
+ * it, so that the first screen has the network and the main thread to itself; a picture that
+ * never comes holds nothing back for longer than a first page that never comes. Tests have no
+ * pictures to wait for.
+ */
+export function whenFirstScreenShown(): Promise<void> {
+  if (testing) return whenFirstPageDrawn()
+  screenShown ??= whenFirstPageDrawn().then(() => {
+    const entry = routerView.top.value
+    if (!entry || typeof document === 'undefined') return
+    // Read right after a painted frame: the boxes are laid out already. A picture still on its
+    // way may have no size yet: one at the screen's edge counts as on it.
+    const onScreen = (img: HTMLImageElement): boolean => {
+      const box = img.getBoundingClientRect()
+      return box.bottom >= 0 && box.top < innerHeight && box.right >= 0 && box.left < innerWidth
+    }
+    const pictures = [
+      ...(document.querySelector(`[data-page-id="${entry.id}"]`)?.querySelectorAll('img') ?? []),
+    ].filter((img) => img.loading !== 'lazy' && onScreen(img))
+    if (!pictures.length) return
+    // A picture that has arrived is drawn once it is decoded, a frame or more later.
+    const decoded = Promise.all(pictures.map((img) => img.decode().catch(() => undefined)))
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, GIVE_UP_MS)
+      void decoded.then(() => {
+        clearTimeout(timer)
+        afterPaint(resolve)
+      })
+    })
+  })
+  return screenShown
 }

@@ -7,6 +7,7 @@
 // waits for the network: the first start after a deployment runs the worker's build (or the
 // new one, where the network brings the page before the worker does), the next the new build.
 import { log } from './device'
+import { afterPaintWhenIdle, whenFirstScreenShown } from './first-screen'
 
 const WORKER = 'sw.js'
 /** A handover that has not reloaded the app by then is given up: the app starts on what it runs. */
@@ -71,6 +72,15 @@ export function reloadOntoNewBuild(): void {
 export function installOfflineCache(): void {
   const container = workers()
   if (!container) return
+  // A first start's worker fetches every file of the build, one after the other: on a slow
+  // network that would compete with the first screen's own files. It waits until the first
+  // screen is drawn with its pictures and the main thread has a moment. A later start, which
+  // a worker serves already, registers at once.
+  if (container.controller) register(container)
+  else void whenFirstScreenShown().then(() => afterPaintWhenIdle(() => register(container)))
+}
+
+function register(container: ServiceWorkerContainer): void {
   container
     .register(`${import.meta.env.BASE_URL}${WORKER}`, { scope: import.meta.env.BASE_URL })
     .catch((error: unknown) => log('offline cache: not installed', error))

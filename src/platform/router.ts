@@ -237,7 +237,7 @@ async function loadComponent(
   allowWhenClosed = false,
 ): Promise<Component> {
   const { route } = target.record
-  if (!hasPage(route)) {
+  if (!(await hasPage(route))) {
     log('router', `no page file for route ${route}`)
     fail(`page "${route}" is not found`)
   }

@@ -165,6 +165,9 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
 
   const appLoader = appModules['../../App.vue']
   const root = options.app ?? (appLoader ? (await appLoader()).default : AppShell)
+  // The launch's requests come from a chunk of their own, fetched as the first page is drawn: a
+  // test boots with it in, so that they have gone out once the boot has settled.
+  if (!options.app && appLoader !== undefined) await (await import('../../launch')).loadLaunchWork()
 
   // happy-dom's window has a scrollTop that reads undefined; Vant's pull-down takes it for the
   // scroll position of an unstyled page and never starts. A window at the top reads 0.
